@@ -1,0 +1,49 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { existsSync } from 'node:fs'
+import { E2E_ORIGIN } from './config'
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[]
+  const found = candidates.find((path) => existsSync(path))
+  if (!found) throw new Error('Chromium not found: install the Debian package chromium or set CHROMIUM_PATH')
+  return found
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhonePage {
+  page: Page
+  context: BrowserContext
+  /** Page errors and console errors seen so far; a test fails when any is left. */
+  errors: string[]
+}
+
+/** A phone-sized page (390×844, touch) on the app, recording every page error and console error. */
+export async function openPhone(browser: Browser, hashPath = ''): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`)
+  })
+  await page.goto(`${E2E_ORIGIN}/${hashPath ? '#' + hashPath : ''}`)
+  await page.waitForSelector('.vq-frame')
+  return { page, context, errors }
+}
+
+export const origin = E2E_ORIGIN

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, openPhone } from './browser'
+import { routeTable } from '../src/shell/routes'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+describe('app shell in a phone', () => {
+  it('starts on the home tab with five tabs and switches between them', async () => {
+    const { page, context, errors } = await openPhone(browser)
+    await page.waitForSelector('.vq-tabbar')
+    const texts = await page.locator('.vq-tabbar__item').allInnerTexts()
+    expect(texts.map((text) => text.trim())).toEqual(['首页', '分类', 'Zephra圈', '购物车', '我的'])
+    expect(await page.locator('#launch').count()).toBe(0)
+    // Every tab icon loaded as a real picture.
+    const icons = await page.locator('.vq-tabbar__icon img').evaluateAll((images) =>
+      images.map((image) => (image as HTMLImageElement).naturalWidth),
+    )
+    expect(icons.every((width) => width > 0)).toBe(true)
+    for (const [index, path] of [[4, '/pages/my/my'], [1, '/pages/classify/index'], [0, '/pages/home/homeIndex']] as const) {
+      await page.locator(`[data-tab-index="${index}"]`).tap()
+      await page.waitForFunction((route) => location.hash.startsWith('#' + route), path)
+      const selected = await page.locator('.vq-tabbar__item--on').innerText()
+      expect(selected.trim()).toBe(texts[index].trim())
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('opens every page route by the navigation its flags allow, without errors', async () => {
+    const { page, context, errors } = await openPhone(browser)
+    for (const route of routeTable) {
+      if (route.flags.widget) continue
+      const how = route.flags.tab ? 'switchTab' : 'navigateTo'
+      await page.evaluate(
+        ([nav, url]) => (window as any).__volarqHost[nav]({ url }),
+        [how, route.path] as const,
+      )
+      await page.waitForFunction((path) => (window as any).__volarqHost.top() === path, route.path)
+      const frame = page.locator(`.vq-frame[data-route="${route.path}"]`)
+      await frame.waitFor({ state: 'visible' })
+      expect(await frame.locator('.vq-titlebar').count(), route.path).toBe(route.flags.customBar ? 0 : 1)
+      if (!route.flags.tab) await page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 1 }))
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('opens the page a shared link names, as a stack of one, and the browser back works as the system back', async () => {
+    const { page, context, errors } = await openPhone(browser, '/packageB/pages/seckill/seckillList?activityId=12')
+    await page.locator('.vq-frame[data-route="/packageB/pages/seckill/seckillList"]').waitFor({ state: 'visible' })
+    expect(await page.evaluate(() => (window as any).__volarqHost.stack())).toEqual(['/packageB/pages/seckill/seckillList'])
+    await page.evaluate(() => (window as any).__volarqHost.reLaunch({ url: '/pages/home/homeIndex' }))
+    await page.evaluate(() => (window as any).__volarqHost.navigateTo({ url: '/packageA/pages/my/set/setPage' }))
+    await page.waitForFunction(() => location.hash.startsWith('#/packageA/pages/my/set/setPage'))
+    await page.goBack()
+    await page.waitForFunction(() => (window as any).__volarqHost.top() === '/pages/home/homeIndex')
+    expect(await page.evaluate(() => (window as any).__volarqHost.stack())).toEqual(['/pages/home/homeIndex'])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,202 @@
+// Draws the app's artwork from the Tabler icon set (MIT) and writes it under public/.
+// Run with `npm run icons`; the output is committed, so the build needs none of these tools.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { Readable } from 'node:stream'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+import { SVGIcons2SVGFontStream, type SVGIconStream } from 'svgicons2svgfont'
+
+// svg2ttf ships no types; this is the one call we make.
+const svg2ttf = createRequire(import.meta.url)('svg2ttf') as (
+  svgFont: string,
+  options: { ts?: number; version?: string; description?: string },
+) => { buffer: Uint8Array }
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const tabler = join(root, 'node_modules/@tabler/icons/icons')
+const publicDir = join(root, 'public')
+
+const TAB_SIZE = 81
+const GRID = 24 // Tabler's drawing grid
+const NORMAL_COLOUR = '#6D6D6D'
+const SELECTED_COLOUR = '#376DFE'
+// Selected outline icons (no filled variant) get a heavier stroke so the state still reads at a glance.
+const SELECTED_STROKE = 2.5
+const LOGO_BLUE = '#1F76FA'
+
+const TABS: { file: string; icon: string }[] = [
+  { file: 'shouye', icon: 'home' },
+  { file: 'fenlei', icon: 'category' },
+  // The community tab is a feed of members' posts and replies: a speech bubble says that best.
+  { file: 'zephraquan', icon: 'message-circle' },
+  { file: 'gouwuche', icon: 'shopping-cart' },
+  { file: 'wode', icon: 'user' },
+]
+
+const SHARE_CODEPOINT = 0xe62a
+const FONT_EM = 1024
+// Glyphs sit from -128 to 896 so that the em box, not just the part above the baseline, is the glyph's box.
+const FONT_DESCENT = 128
+// Fixed so that a rerun writes byte-identical files.
+const FONT_TIMESTAMP = Date.UTC(2024, 0, 1) / 1000
+
+type Style = 'outline' | 'filled'
+
+function tablerPath(style: Style, name: string): string {
+  return join(tabler, style, `${name}.svg`)
+}
+
+function tablerSvg(style: Style, name: string): string {
+  return readFileSync(tablerPath(style, name), 'utf8')
+}
+
+function replaceOnce(text: string, pattern: RegExp, replacement: string): string {
+  if (!pattern.test(text)) throw new Error(`pattern ${pattern} not found in icon`)
+  return text.replace(pattern, replacement)
+}
+
+/** Recolours a Tabler icon and places its 24-unit grid, shifted by (dx, dy) units, on a size × size canvas. */
+function placeIcon(svg: string, opts: { colour: string; size: number; dx?: number; dy?: number; stroke?: number }): string {
+  let out = svg.replaceAll('currentColor', opts.colour)
+  out = replaceOnce(out, /width="24"/, `width="${opts.size}"`)
+  out = replaceOnce(out, /height="24"/, `height="${opts.size}"`)
+  const x = -(opts.dx ?? 0)
+  const y = -(opts.dy ?? 0)
+  out = replaceOnce(out, /viewBox="0 0 24 24"/, `viewBox="${x.toFixed(4)} ${y.toFixed(4)} ${GRID} ${GRID}"`)
+  if (opts.stroke !== undefined) out = replaceOnce(out, /stroke-width="2"/, `stroke-width="${opts.stroke}"`)
+  return out
+}
+
+function render(svg: string): { png: Buffer; pixels: Buffer; width: number; height: number } {
+  const image = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render()
+  return { png: image.asPng(), pixels: image.pixels, width: image.width, height: image.height }
+}
+
+interface Box {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+/** The box of pixels that are not fully transparent; right and bottom are exclusive. */
+function inkBox(pixels: Buffer, width: number, height: number): Box {
+  const box = { left: width, top: height, right: 0, bottom: 0 }
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (pixels[(y * width + x) * 4 + 3] === 0) continue
+      box.left = Math.min(box.left, x)
+      box.top = Math.min(box.top, y)
+      box.right = Math.max(box.right, x + 1)
+      box.bottom = Math.max(box.bottom, y + 1)
+    }
+  }
+  if (box.right === 0) throw new Error('icon rendered blank')
+  return box
+}
+
+function union(a: Box, b: Box): Box {
+  return {
+    left: Math.min(a.left, b.left),
+    top: Math.min(a.top, b.top),
+    right: Math.max(a.right, b.right),
+    bottom: Math.max(a.bottom, b.bottom),
+  }
+}
+
+function write(relative: string, data: Buffer | Uint8Array): void {
+  const path = join(publicDir, relative)
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, data)
+  console.log(`wrote public/${relative} (${data.length} bytes)`)
+}
+
+function selectedVariant(icon: string): { svg: string; stroke?: number } {
+  if (existsSync(tablerPath('filled', icon))) return { svg: tablerSvg('filled', icon) }
+  return { svg: tablerSvg('outline', icon), stroke: SELECTED_STROKE }
+}
+
+/**
+ * Both states of a tab share one offset, taken from the ink of both, so the glyph does not jump when
+ * the tab is selected; Tabler's grid alone leaves some glyphs a pixel or two off centre.
+ */
+function writeTabIcons(file: string, icon: string): void {
+  const normal = tablerSvg('outline', icon)
+  const selected = selectedVariant(icon)
+  const probe = (svg: string, stroke?: number) => {
+    const r = render(placeIcon(svg, { colour: '#000', size: TAB_SIZE, stroke }))
+    return inkBox(r.pixels, r.width, r.height)
+  }
+  const ink = union(probe(normal), probe(selected.svg, selected.stroke))
+  const unit = TAB_SIZE / GRID
+  const dx = (TAB_SIZE - ink.right - ink.left) / 2 / unit
+  const dy = (TAB_SIZE - ink.bottom - ink.top) / 2 / unit
+  const margin = Math.min(ink.left, ink.top, TAB_SIZE - ink.right, TAB_SIZE - ink.bottom)
+  if (margin < 2) throw new Error(`${icon} leaves only ${margin}px of padding`)
+
+  const nor = render(placeIcon(normal, { colour: NORMAL_COLOUR, size: TAB_SIZE, dx, dy }))
+  const sele = render(placeIcon(selected.svg, { colour: SELECTED_COLOUR, size: TAB_SIZE, dx, dy, stroke: selected.stroke }))
+  write(`static/imgs/newimg/btn_nor_${file}.png`, nor.png)
+  write(`static/imgs/newimg/btn_sele_${file}.png`, sele.png)
+}
+
+/** A white plane on the brand's blue rounded square. */
+function appIconSvg(size: number): string {
+  const radius = size * 0.22
+  const glyph = size * 0.6
+  const offset = (size - glyph) / 2
+  const plane = tablerSvg('filled', 'plane-tilt')
+  const inner = plane
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replaceAll('currentColor', '#FFFFFF')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect width="${size}" height="${size}" rx="${radius}" fill="${LOGO_BLUE}"/>` +
+    `<g transform="translate(${offset} ${offset}) scale(${glyph / GRID})" fill="#FFFFFF">${inner}</g>` +
+    `</svg>`
+  )
+}
+
+function svgFont(glyphs: { name: string; codepoint: number; svg: string }[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const stream = new SVGIcons2SVGFontStream({
+      fontName: 'iconfont',
+      fontHeight: FONT_EM,
+      descent: FONT_DESCENT,
+      normalize: true,
+      round: 100,
+    })
+    let out = ''
+    stream.on('data', (chunk: Buffer | string) => (out += chunk.toString()))
+    stream.on('end', () => resolve(out))
+    stream.on('error', reject)
+    for (const glyph of glyphs) {
+      const icon = Readable.from([glyph.svg]) as SVGIconStream
+      icon.metadata = { name: glyph.name, unicode: [String.fromCodePoint(glyph.codepoint)] }
+      stream.write(icon)
+    }
+    stream.end()
+  })
+}
+
+async function writeIconFont(): Promise<void> {
+  // A font glyph is filled outlines only, so the share icon comes from Tabler's filled set.
+  let font = await svgFont([{ name: 'share', codepoint: SHARE_CODEPOINT, svg: tablerSvg('filled', 'share-3') }])
+  // svgicons2svgfont writes the descent as a positive depth; svg2ttf (like the SVG font format) wants it
+  // below zero, and would otherwise give the font a line box that ends above the baseline.
+  font = replaceOnce(font, new RegExp(`descent="${FONT_DESCENT}"`), `descent="-${FONT_DESCENT}"`)
+  const ttf = svg2ttf(font, { ts: FONT_TIMESTAMP, version: '1.0', description: 'Volarq icons' })
+  write('static/iconfont.ttf', Buffer.from(ttf.buffer))
+}
+
+async function main(): Promise<void> {
+  for (const tab of TABS) writeTabIcons(tab.file, tab.icon)
+  write('static/logo.png', render(appIconSvg(192)).png)
+  write('favicon.png', render(appIconSvg(64)).png)
+  await writeIconFont()
+}
+
+await main()

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+declare const __BUILD_ID__: string
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_ENV_TYPE?: string
+  readonly VITE_SHOP_HOST?: string
+  readonly VITE_STATIC_IMG_URL?: string
+  readonly VITE_FLIGHT_BASE_URL?: string
+  readonly VITE_DOMAIN?: string
+  readonly VITE_SIGN_KEY?: string
+  readonly VITE_PASSWORD_SALT?: string
+  readonly VITE_NATIVE?: string
+  readonly VITE_HOTLINE?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_GEOCODER_BASE?: string
+  readonly VITE_WX_APPID?: string
+}

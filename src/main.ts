@@ -1,0 +1,50 @@
+import { createApp } from 'vue'
+import * as host from '@/platform/host'
+import { configureTabBar, registerRoutes, setAppVisible, startHost, systemBack, useBrowserHistory } from '@/platform/host'
+import AppHost from '@/platform/host/AppHost.vue'
+import { routeConfig, routeTable } from '@/shell/routes'
+import { appObject } from '@/shell/app'
+import { installShell } from '@/shell/install'
+import { getSkin } from '@/shell/skin'
+import { settings } from '@/settings'
+
+// 1. The page registration comes first.
+registerRoutes(routeTable, routeConfig.entryPagePath)
+configureTabBar(routeConfig.tabBar)
+
+// 2–3. The app object and its shared parts are module singletons; install them on every page and widget.
+const app = createApp(AppHost)
+installShell(app)
+app.mount('#app')
+
+// 4. Launch, foreground, then the first page: the one the address names (a shared link), else the home tab.
+// The hash is read as the browser keeps it (percent-encoded); query values are decoded once, by the host.
+const linked = location.hash.replace(/^#/, '')
+appObject.onLaunch({ path: linked.split('?')[0] || routeConfig.entryPagePath, query: {} })
+appObject.onShow()
+useBrowserHistory((delta) => systemBack(delta))
+document.addEventListener('visibilitychange', () => {
+  const visible = document.visibilityState === 'visible'
+  if (visible) appObject.onShow()
+  else appObject.onHide()
+  setAppVisible(visible)
+})
+
+// 5. The skin is built before the first page shows: it fills skinObj and styles the tab bar.
+getSkin()
+startHost(linked).finally(() => document.getElementById('launch')?.remove())
+
+// The demo build (simulated natives) lets the browser tests and the benchmark drive the host from outside.
+if (settings.native === 'simulated') {
+  Object.assign(window, {
+    __volarqHost: {
+      navigateTo: host.navigateTo,
+      redirectTo: host.redirectTo,
+      switchTab: host.switchTab,
+      reLaunch: host.reLaunch,
+      navigateBack: host.navigateBack,
+      top: () => host.topEntry()?.route.path,
+      stack: () => host.hostState.stack.map((entry) => entry.route.path),
+    },
+  })
+}

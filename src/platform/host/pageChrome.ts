@@ -1,0 +1,40 @@
+import { topEntry, type PageEntry } from './pageStack'
+
+const scrollers = new WeakMap<PageEntry, HTMLElement>()
+
+export function bindScroller(entry: PageEntry, element: HTMLElement | null): void {
+  if (element) scrollers.set(entry, element)
+  else scrollers.delete(entry)
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const top = topEntry()
+  if (!top) return
+  top.title = String(options.title ?? '')
+  document.title = top.title
+}
+
+export function setNavigationBarColor(options: { backgroundColor?: string; frontColor?: string }): void {
+  const top = topEntry()
+  if (!top) return
+  if (options.backgroundColor) top.barColor = options.backgroundColor
+  if (options.frontColor) top.barText = /^#?f{3,6}$/i.test(options.frontColor) || options.frontColor === 'white' ? 'white' : 'black'
+}
+
+export function startPullDownRefresh(): void {
+  const top = topEntry()
+  if (top?.route.flags.pullDownRefresh) top.refreshing = true
+}
+
+/** Ends the refresh animation of the top page (the request layer calls it on every answer). */
+export function stopPullDownRefresh(): void {
+  const top = topEntry()
+  if (top) top.refreshing = false
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const top = topEntry()
+  const element = top && scrollers.get(top)
+  if (!element) return
+  element.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}

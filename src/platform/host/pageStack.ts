@@ -1,0 +1,290 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { BackOptions, NavCallbacks, PageHookName, PageQuery, RouteRecord, UrlOptions } from './types'
+import { entryRoute, findRoute, parseQuery, resolveUrl } from './routeRegistry'
+import { callHook } from './hooks'
+import { historyMirror } from './historyMirror'
+import { asPage } from './pageMixin'
+
+export interface PageEntry {
+  id: number
+  route: RouteRecord
+  /** The route path without its leading "/", as getCurrentPages() reports it. */
+  routePath: string
+  query: PageQuery
+  queryText: string
+  component: Component
+  instance: ComponentPublicInstance | null
+  title: string
+  barColor: string
+  barText: string
+  refreshing: boolean
+  /** Resolves once the page has rendered for the first time. */
+  ready: Promise<void>
+  markReady: () => void
+}
+
+interface HostState {
+  stack: PageEntry[]
+  /** Tab pages live from their first showing to the end of the app. */
+  tabs: PageEntry[]
+}
+
+export const hostState: HostState = shallowReactive({ stack: [], tabs: [] })
+
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+let appVisible = true
+
+export function topEntry(): PageEntry | undefined {
+  return hostState.stack[hostState.stack.length - 1]
+}
+
+export function urlOf(entry: PageEntry): string {
+  return entry.route.path + (entry.queryText ? '?' + entry.queryText : '')
+}
+
+async function loadComponent(route: RouteRecord): Promise<Component> {
+  const loaded = await route.load()
+  const component = ('default' in (loaded as object) ? (loaded as { default: Component }).default : loaded) as Component
+  return markRaw(asPage(component as object)) as Component
+}
+
+async function createEntry(route: RouteRecord, query: PageQuery, queryText: string): Promise<PageEntry> {
+  const component = await loadComponent(route)
+  let markReady = () => {}
+  const ready = new Promise<void>((resolve) => (markReady = resolve))
+  return reactive({
+    id: nextId++,
+    route: markRaw(route),
+    routePath: route.path.slice(1),
+    query,
+    queryText,
+    component,
+    instance: null,
+    title: route.title,
+    barColor: route.flags.barColor ?? '#fff',
+    barText: route.flags.barText ?? 'black',
+    refreshing: false,
+    ready,
+    markReady,
+  }) as PageEntry
+}
+
+function hook(entry: PageEntry | undefined, name: PageHookName, ...args: unknown[]): unknown {
+  if (!entry?.instance) return undefined
+  return callHook(entry.instance, name, ...args)
+}
+
+function unload(entry: PageEntry): void {
+  hook(entry, 'onUnload')
+  entry.instance = null
+}
+
+function showTop(): void {
+  const top = topEntry()
+  if (top && appVisible) hook(top, 'onShow')
+  if (top) document.title = top.title || ''
+}
+
+/** Called by a page instance when it is created inside its frame: onLoad, then onShow, before the first render. */
+export function pageCreated(entry: PageEntry, instance: ComponentPublicInstance): void {
+  entry.instance = instance
+  hook(entry, 'onLoad', { ...entry.query })
+  if (entry === topEntry() && appVisible) hook(entry, 'onShow')
+}
+
+export function pageMounted(entry: PageEntry): void {
+  nextTick(() => {
+    hook(entry, 'onReady')
+    entry.markReady()
+  })
+}
+
+function settle(options: NavCallbacks, error?: string): Promise<void> {
+  const res = { errMsg: error ?? 'ok' }
+  if (error) {
+    console.warn(error)
+    options.fail?.(res)
+  } else options.success?.(res)
+  options.complete?.(res)
+  return error ? Promise.reject(new Error(error)) : Promise.resolve()
+}
+
+/** Navigations run one after another, so a double tap cannot interleave two of them. */
+function serial(run: () => Promise<void>): Promise<void> {
+  const next = queue.then(run, run)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+function navigation(name: string, options: UrlOptions, run: (target: ReturnType<typeof resolveUrl>) => Promise<string | undefined>) {
+  const result = serial(async () => {
+    const target = resolveUrl(String(options.url ?? ''), topEntry()?.route.path)
+    const error = 'error' in target ? target.error : await run(target)
+    await settle(options, error ? `${name}:fail ${error}` : undefined)
+  })
+  result.catch(() => undefined)
+  return result
+}
+
+export function navigateTo(options: UrlOptions): Promise<void> {
+  return navigation('navigateTo', options, async (target) => {
+    if ('error' in target) return target.error
+    if (target.route.flags.widget) return 'can not navigate to a widget'
+    if (target.route.flags.tab) return 'can not navigateTo a tabbar page'
+    const entry = await createEntry(target.route, target.query, target.queryText)
+    hook(topEntry(), 'onHide')
+    hostState.stack = [...hostState.stack, entry]
+    historyMirror.push(urlOf(entry), hostState.stack.length - 1)
+    document.title = entry.title || ''
+    await entry.ready
+    return undefined
+  })
+}
+
+export function redirectTo(options: UrlOptions): Promise<void> {
+  return navigation('redirectTo', options, async (target) => {
+    if ('error' in target) return target.error
+    if (target.route.flags.widget) return 'can not redirect to a widget'
+    if (target.route.flags.tab) return 'can not redirectTo a tabbar page'
+    const entry = await createEntry(target.route, target.query, target.queryText)
+    const top = topEntry()
+    if (top) {
+      if (top.route.flags.tab) hook(top, 'onHide')
+      else unload(top)
+    }
+    hostState.stack = [...hostState.stack.slice(0, -1), entry]
+    historyMirror.replace(urlOf(entry))
+    document.title = entry.title || ''
+    await entry.ready
+    return undefined
+  })
+}
+
+/** Unloads every non-tab page of the stack, top first, and hides a tab page that is left on it. */
+function clearStack(): void {
+  const top = topEntry()
+  for (const entry of [...hostState.stack].reverse()) {
+    if (!entry.route.flags.tab) unload(entry)
+    else if (entry === top) hook(entry, 'onHide')
+  }
+}
+
+async function showTab(route: RouteRecord, query: PageQuery, queryText: string): Promise<void> {
+  const existing = hostState.tabs.find((tab) => tab.route === route)
+  if (existing && existing === topEntry() && hostState.stack.length === 1) return
+  const entry = existing ?? (await createEntry(route, query, queryText))
+  clearStack()
+  if (!existing) hostState.tabs = [...hostState.tabs, entry]
+  hostState.stack = [entry]
+  historyMirror.reset(urlOf(entry))
+  if (existing) showTop()
+  else document.title = entry.title || ''
+  await entry.ready
+}
+
+export function switchTab(options: UrlOptions): Promise<void> {
+  return navigation('switchTab', options, async (target) => {
+    if ('error' in target) return target.error
+    if (!target.route.flags.tab) return 'can not switch to a page that is not a tab'
+    await showTab(target.route, {}, '')
+    return undefined
+  })
+}
+
+export function reLaunch(options: UrlOptions): Promise<void> {
+  return navigation('reLaunch', options, async (target) => {
+    if ('error' in target) return target.error
+    if (target.route.flags.widget) return 'can not relaunch at a widget'
+    if (target.route.flags.tab) {
+      await showTab(target.route, target.query, target.queryText)
+      return undefined
+    }
+    const entry = await createEntry(target.route, target.query, target.queryText)
+    clearStack()
+    hostState.stack = [entry]
+    historyMirror.reset(urlOf(entry))
+    document.title = entry.title || ''
+    await entry.ready
+    return undefined
+  })
+}
+
+/** Pops pages off the stack; the bottom page always stays. */
+function popPages(delta: number): boolean {
+  const stack = hostState.stack
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (count <= 0) return false
+  const popped = stack.slice(stack.length - count).reverse()
+  hostState.stack = stack.slice(0, stack.length - count)
+  for (const entry of popped) unload(entry)
+  showTop()
+  return true
+}
+
+export function navigateBack(options: BackOptions = {}): Promise<void> {
+  return serial(async () => {
+    const delta = options.delta ?? 1
+    const before = hostState.stack.length
+    if (hook(topEntry(), 'onBackPress', { from: 'navigateBack' }) === true) return settle(options)
+    if (!popPages(delta)) return settle(options, 'navigateBack:fail cannot navigate back at first page.')
+    historyMirror.back(before - hostState.stack.length)
+    return settle(options)
+  }).catch(() => undefined)
+}
+
+/**
+ * The system back (browser back or the hardware key). In the browser the history has already moved `delta`
+ * entries back. "kept": the page's onBackPress kept it; "back": pages were popped; "quit": the top page is a
+ * quit-on-back page (the tab pages) or the only page, so the back leaves the app.
+ */
+export function systemBack(delta = 1): 'kept' | 'back' | 'quit' {
+  const top = topEntry()
+  if (!top) return 'quit'
+  if (hook(top, 'onBackPress', { from: 'backbutton' }) === true) return 'kept'
+  if (top.route.flags.quitOnBack || hostState.stack.length === 1) return 'quit'
+  popPages(delta)
+  return 'back'
+}
+
+export function getCurrentPages(): ComponentPublicInstance[] {
+  return hostState.stack.map((entry) => entry.instance).filter((vm): vm is ComponentPublicInstance => vm !== null)
+}
+
+export function entryOf(instance: ComponentPublicInstance): PageEntry | undefined {
+  return [...hostState.stack, ...hostState.tabs].find((entry) => entry.instance === instance)
+}
+
+/** The app went to the background or came back: the top page hides or shows with it. */
+export function setAppVisible(visible: boolean): void {
+  if (visible === appVisible) return
+  appVisible = visible
+  hook(topEntry(), visible ? 'onShow' : 'onHide')
+}
+
+/** Opens the first page: the route in the address when it names one (a shared link), else the entry tab. */
+export async function startHost(initialUrl: string): Promise<void> {
+  const mark = initialUrl.indexOf('?')
+  const path = mark < 0 ? initialUrl : initialUrl.slice(0, mark)
+  const queryText = mark < 0 ? '' : initialUrl.slice(mark + 1)
+  const linked = path ? findRoute(path) : undefined
+  const route = linked && !linked.flags.widget ? linked : entryRoute()
+  const query = route === linked ? parseQuery(queryText) : {}
+  const text = route === linked ? queryText : ''
+  const entry = await createEntry(route, query, text)
+  if (route.flags.tab) hostState.tabs = [entry]
+  hostState.stack = [entry]
+  historyMirror.start(urlOf(entry))
+  document.title = entry.title || ''
+  await entry.ready
+}
+
+/** For tests: forget every page. */
+export function resetHost(): void {
+  for (const entry of [...hostState.stack].reverse()) unload(entry)
+  for (const entry of hostState.tabs) if (entry.instance) unload(entry)
+  hostState.stack = []
+  hostState.tabs = []
+  appVisible = true
+  queue = Promise.resolve()
+}

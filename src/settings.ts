@@ -1,0 +1,31 @@
+// Build-time settings. Every host, key and salt comes from a VITE_* variable; the defaults point at the dev backend.
+// In the browser build Vite fills import.meta.env; the dev backend and scripts run under Node and read process.env.
+const env: ImportMetaEnv =
+  import.meta.env ?? ((typeof process !== 'undefined' ? process.env : {}) as unknown as ImportMetaEnv)
+
+export const DEV_BACKEND_ORIGIN = 'http://127.0.0.1:8787'
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+export const settings = {
+  envType: pick(env.VITE_ENV_TYPE, 'pro'),
+  shopHost: withSlash(pick(env.VITE_SHOP_HOST, DEV_BACKEND_ORIGIN + '/')),
+  staticImgUrl: withSlash(pick(env.VITE_STATIC_IMG_URL, DEV_BACKEND_ORIGIN + '/reriZozoOfficialWebsite/img/app/')),
+  flightBaseUrl: pick(env.VITE_FLIGHT_BASE_URL, DEV_BACKEND_ORIGIN + '/flight'),
+  domain: pick(env.VITE_DOMAIN, DEV_BACKEND_ORIGIN),
+  signKey: pick(env.VITE_SIGN_KEY, 'volarq-dev-sign-key'),
+  passwordSalt: pick(env.VITE_PASSWORD_SALT, 'volarq-dev-salt'),
+  native: pick(env.VITE_NATIVE, env.PROD ? 'browser' : 'simulated') as 'browser' | 'simulated',
+  hotline: pick(env.VITE_HOTLINE, '0731-88888888'),
+  mapKey: pick(env.VITE_MAP_KEY, 'dev-map-key'),
+  geocoderBase: pick(env.VITE_GEOCODER_BASE, DEV_BACKEND_ORIGIN + '/geocoder/'),
+  wxAppId: pick(env.VITE_WX_APPID, 'wx-dev-appid'),
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,200 @@
+/**
+ * Page-test harness: mounts the real app headless (happy-dom) on fake adapters and the in-process dev backend.
+ *
+ *   const t = await mountApp({ url: '/pages/my/my', storage: { loginStatus: true } })
+ *   await t.open('/packageA/pages/my/set/setPage')
+ *   await t.tap('.logout')           // a CSS selector, or { text: '退出登录' }
+ *   expect(t.toasts()).toContain('退出成功')
+ *   expect(t.backend.state.received.at(-1)?.path).toBe('storeServer/…')
+ *   t.unmount()
+ *
+ * Timers: call vi.useFakeTimers() before mountApp to drive clocks; `flush()` lets requests and renders settle
+ * with real or fake timers.
+ */
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
+import AppHost from '@/platform/host/AppHost.vue'
+import {
+  configureTabBar,
+  getCurrentPages,
+  hostState,
+  navigateBack,
+  navigateTo,
+  registerRoutes,
+  reLaunch,
+  resetHost,
+  startHost,
+  switchTab,
+  systemBack,
+  topEntry,
+  useMemoryHistory,
+  type RouteRecord,
+} from '@/platform/host'
+import { feedbackLog, feedbackState, resetFeedback } from '@/platform/feedback'
+import { memoryStorage, useStorageBackend, getStorageSync } from '@/platform/storage'
+import { useFetch } from '@/platform/http'
+import { recordingDevice, useDevice } from '@/platform/device'
+import { useNative } from '@/platform/native'
+import { routeConfig, routeTable } from '@/shell/routes'
+import { appObject } from '@/shell/app'
+import { installShell } from '@/shell/install'
+import { resetGlobalData } from '@/shell/globalData'
+import { resetSeconds } from '@/shell/countdown'
+import { getSkin } from '@/shell/skin'
+import { createDevServer } from '../../devserver/app'
+import { DEV_BACKEND_ORIGIN } from '@/settings'
+
+export interface MountOptions {
+  /** The first page, as a shared link would name it; the home tab when absent. */
+  url?: string
+  /** Storage as it stands before the app starts. */
+  storage?: Record<string, unknown>
+  /** Extra routes (test fixtures) on top of the app's own table; a path already in the table is replaced. */
+  routes?: { path: string; title?: string; flags?: RouteRecord['flags']; component: Component }[]
+}
+
+export type Tappable = string | { text: string }
+
+async function flush(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+  }
+}
+
+export async function mountApp(options: MountOptions = {}) {
+  resetHost()
+  resetGlobalData()
+  resetFeedback()
+  for (const slot of [1, 2, 3] as const) resetSeconds(slot)
+
+  const storage = memoryStorage()
+  useStorageBackend(storage)
+  const { setStorageSync } = await import('@/platform/storage')
+  for (const [key, value] of Object.entries(options.storage ?? {})) setStorageSync(key, value)
+
+  const backend = createDevServer({ log: () => {} })
+  useFetch(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input)
+    if (!url.startsWith(DEV_BACKEND_ORIGIN)) throw new TypeError(`no network in page tests: ${url}`)
+    return backend.app.fetch(new Request(url, init))
+  })
+  const device = recordingDevice()
+  useDevice(device)
+  useNative({ updateManager: () => null })
+
+  const history = useMemoryHistory()
+  const extra = (options.routes ?? []).map((route) => ({
+    path: route.path,
+    title: route.title ?? '',
+    flags: route.flags ?? {},
+    load: async () => route.component,
+  }))
+  const extraPaths = new Set(extra.map((route) => route.path))
+  registerRoutes([...routeTable.filter((route) => !extraPaths.has(route.path)), ...extra], routeConfig.entryPagePath)
+  configureTabBar(routeConfig.tabBar)
+
+  const wrapper: VueWrapper = mount(AppHost, { global: { plugins: [{ install: installShell }] }, attachTo: document.body })
+  appObject.onShow()
+  getSkin()
+  await startHost(options.url ?? '')
+  await flush()
+
+  function find(target: Tappable): HTMLElement {
+    const root = wrapper.element as HTMLElement
+    const active = (root.querySelector('.vq-frame:not([aria-hidden])') ?? root) as HTMLElement
+    if (typeof target === 'string') {
+      const element = (active.querySelector(target) ?? root.querySelector(target)) as HTMLElement | null
+      if (!element) throw new Error(`nothing matches ${target}`)
+      return element
+    }
+    const candidates = [...root.querySelectorAll<HTMLElement>('button, a, [role=button], span, div, p, li, label')]
+    const element = candidates
+      .filter((el) => el.textContent?.trim() === target.text)
+      .sort((a, b) => a.querySelectorAll('*').length - b.querySelectorAll('*').length)[0]
+    if (!element) throw new Error(`no element shows "${target.text}"`)
+    return element
+  }
+
+  return {
+    wrapper,
+    backend,
+    device,
+    history,
+    flush,
+    /** Text of the visible page (the top of the stack). */
+    text(): string {
+      const frame = (wrapper.element as HTMLElement).querySelector('.vq-frame:not([aria-hidden])')
+      return frame?.textContent ?? ''
+    },
+    /** The route of the top page, e.g. "/pages/home/homeIndex". */
+    route(): string | undefined {
+      return topEntry()?.route.path
+    },
+    stack(): string[] {
+      return hostState.stack.map((entry) => entry.route.path)
+    },
+    pages: getCurrentPages,
+    top: () => topEntry()?.instance as any,
+    toasts(): string[] {
+      return feedbackLog.filter((item) => item.kind === 'toast').map((item) => item.text)
+    },
+    feedback: feedbackState,
+    feedbackLog,
+    /** Answers the dialog on top: true confirms, false cancels. */
+    async answerModal(confirm: boolean): Promise<void> {
+      const modal = feedbackState.modals[0]
+      if (!modal) throw new Error('no modal is showing')
+      modal.resolve({ confirm, cancel: !confirm })
+      await flush()
+    },
+    async chooseAction(index: number): Promise<void> {
+      if (!feedbackState.sheet) throw new Error('no action sheet is showing')
+      feedbackState.sheet.resolve(index)
+      await flush()
+    },
+    stored: (key: string) => getStorageSync(key),
+    storage,
+    async tap(target: Tappable): Promise<void> {
+      find(target).click()
+      await flush()
+    },
+    async type(target: Tappable, text: string): Promise<void> {
+      const element = find(target) as HTMLInputElement
+      element.value = text
+      element.dispatchEvent(new Event('input', { bubbles: true }))
+      element.dispatchEvent(new Event('change', { bubbles: true }))
+      await flush()
+    },
+    async open(url: string): Promise<void> {
+      await navigateTo({ url }).catch(() => undefined)
+      await flush()
+    },
+    async switchTab(url: string): Promise<void> {
+      await switchTab({ url }).catch(() => undefined)
+      await flush()
+    },
+    async reLaunch(url: string): Promise<void> {
+      await reLaunch({ url }).catch(() => undefined)
+      await flush()
+    },
+    async back(delta = 1): Promise<void> {
+      await navigateBack({ delta })
+      await flush()
+    },
+    /** The browser's back button / the hardware back key. */
+    async systemBack(): Promise<'kept' | 'back' | 'quit'> {
+      const result = systemBack(1)
+      await flush()
+      return result
+    },
+    unmount(): void {
+      wrapper.unmount()
+      resetHost()
+    },
+  }
+}
+
+export type AppHarness = Awaited<ReturnType<typeof mountApp>>

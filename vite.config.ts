@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { buildInfoPlugin } from './scripts/build-info'
+
+export default defineConfig({
+  // Relative base: the same build runs from the dev backend's root or inside a native web-view container.
+  base: './',
+  plugins: [vue(), buildInfoPlugin()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 400,
+  },
+})
