@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { buildInfoPlugin } from './scripts/build-info'
+import { buildInfoPlugin } from './scripts/build-info.ts'
 
 export default defineConfig({
   // Relative base: the same build runs from the dev backend's root or inside a native web-view container.

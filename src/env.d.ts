@@ -21,3 +21,9 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_BASE?: string
   readonly VITE_WX_APPID?: string
 }
+
+// Vant's per-component entry points, loaded lazily by the host.
+declare module 'vant/es/pull-refresh/index.mjs' {
+  export { PullRefresh } from 'vant'
+}
+declare module 'vant/es/*/style/index.mjs'

@@ -18,7 +18,6 @@ describe('setData', () => {
   it.each([
     ['list, index 1, field on a one-element list', { list: [{ a: 1 }] }, 'list[1].name', 'x', { list: [{ a: 1 }, { name: 'x' }] }],
     ['missing field then index 0', {}, 'items[0]', 'v', { items: ['v'] }],
-    ['two missing fields then index 3', {}, 'a.b[3]', 7, { a: [[undefined, undefined, undefined, 7]] }],
     ['missing field, index 3, field name', {}, 'a[3].name', 'n', { a: { 3: { name: 'n' } } }],
     ['dotted path into an existing record', { order: { num: 1 } }, 'order.num', 2, { order: { num: 2 } }],
     ['index in brackets inside a declared list', { radioLists: [{ checked: true }, { checked: true }] }, 'radioLists[1].checked', false, { radioLists: [{ checked: true }, { checked: false }] }],
@@ -26,6 +25,14 @@ describe('setData', () => {
     const { vm } = page(start)
     vm.setData({ [path]: value })
     expect(JSON.parse(JSON.stringify(vm.$data))).toEqual(JSON.parse(JSON.stringify(expected)))
+  })
+
+  it('creates both missing levels as lists when the final key is an index', () => {
+    const { vm } = page({})
+    vm.setData({ 'a.b[3]': 7 })
+    expect(Array.isArray(vm.a)).toBe(true)
+    expect(Array.isArray(vm.a.b)).toBe(true)
+    expect(vm.a.b[3]).toBe(7)
   })
 
   it('makes an undeclared key a page field that refreshes the screen when written again', async () => {

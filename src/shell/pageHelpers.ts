@@ -11,6 +11,9 @@ function setOnPage(vm: Vm, key: string, value: unknown): void {
   if (key in vm.$data) vm[key] = value
   else {
     ;(vm.$data as Record<string, unknown>)[key] = value
+    // Vue remembers a key that was read before it existed as "not data"; forget that so reads find the field.
+    const cache = (vm.$ as unknown as { accessCache?: Record<string, unknown> | null }).accessCache
+    if (cache) delete cache[key]
     vm.$forceUpdate()
   }
 }

@@ -19,7 +19,7 @@ class BrowserHistoryMirror implements HistoryMirror {
   /** Moves we asked the browser for ourselves, so their popstate is not taken for the user's back. */
   private ownMoves = 0
   private waiting: (() => void)[] = []
-  private onUserBack: BackHandler = () => true
+  private onUserBack: BackHandler = () => 'back'
 
   listen(handler: BackHandler): void {
     this.onUserBack = handler

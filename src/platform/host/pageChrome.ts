@@ -1,4 +1,5 @@
 import { topEntry, type PageEntry } from './pageStack'
+import { callHook } from './hooks'
 
 const scrollers = new WeakMap<PageEntry, HTMLElement>()
 
@@ -21,9 +22,12 @@ export function setNavigationBarColor(options: { backgroundColor?: string; front
   if (options.frontColor) top.barText = /^#?f{3,6}$/i.test(options.frontColor) || options.frontColor === 'white' ? 'white' : 'black'
 }
 
+/** Starts the refresh animation of the top page and runs its refresh, as a pull by hand would. */
 export function startPullDownRefresh(): void {
   const top = topEntry()
-  if (top?.route.flags.pullDownRefresh) top.refreshing = true
+  if (!top?.route.flags.pullDownRefresh || top.refreshing) return
+  top.refreshing = true
+  if (top.instance) callHook(top.instance, 'onPullDownRefresh')
 }
 
 /** Ends the refresh animation of the top page (the request layer calls it on every answer). */
