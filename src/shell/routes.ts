@@ -1,4 +1,11 @@
 import type { PageLoader, RouteFlags, RouteRecord } from '@/platform/host/types'
+import { pages as widgetPages } from '@/widgets/pages'
+import { pages as accountPages } from '@/accounts/pages'
+import { pages as cataloguePages } from '@/catalogue/pages'
+import { pages as tradePages } from '@/trade/pages'
+import { pages as flightPages } from '@/flight/pages'
+import { pages as memberPages } from '@/member/pages'
+import { pages as communityPages } from '@/community/pages'
 
 /** App configuration: name, version, entry page, time-outs, window defaults and the tab bar. */
 export const routeConfig = {
@@ -29,8 +36,16 @@ export const routeConfig = {
   },
 }
 
-/** Pages that are built, by route. Every other route opens the under-construction page until its page lands. */
-const pages: Record<string, PageLoader> = {}
+/** Pages that are built, by route, one map per folder. Every other route opens the under-construction page. */
+const pages: Record<string, PageLoader> = {
+  ...widgetPages,
+  ...accountPages,
+  ...cataloguePages,
+  ...tradePages,
+  ...flightPages,
+  ...memberPages,
+  ...communityPages,
+}
 
 const underConstruction: PageLoader = () => import('./UnderConstruction.vue')
 

@@ -1,0 +1,4 @@
+import type { PageLoader } from '@/platform/host/types'
+
+/** The pages of this folder that are built, by route path. */
+export const pages: Record<string, PageLoader> = {}
