@@ -1,0 +1,93 @@
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { settings } from '../src/settings'
+import { devRoutes } from './devRoutes'
+import { registerFlightOperations } from './flight'
+import { createFlightProtocol } from './protocol/flight'
+import { createOverrides } from './protocol/overrides'
+import { BACKEND_HEADER, createShopProtocol } from './protocol/shop'
+import { createUploadProtocol, UPLOAD_PATHS } from './protocol/upload'
+import { registerShopOperations } from './shop'
+import { createState } from './state'
+import { serveFile } from './static'
+
+export interface DevServerOptions {
+  /** The server's clock in ms, for the signature window. */
+  now?: () => number
+  distDir?: string
+  uploadsDir?: string
+  log?: (line: string) => void
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const DEFAULT_DIST_DIR = resolve(here, '..', 'dist')
+export const DEFAULT_UPLOADS_DIR = resolve(here, '.uploads')
+export const PICTURES_DIR = resolve(here, 'pictures')
+export const PICTURES_URL = '/reriZozoOfficialWebsite/img/app/'
+
+// What the app's shop, flight and upload requests carry besides the simple headers.
+const APP_HEADERS = ['content-Type', 'certificate', 'timestamp', 'isWxMini', 'domain', 'appsign', 'Authorization']
+
+function pathAfter(request: Request, prefix: string): string {
+  return new URL(request.url).pathname.slice(prefix.length)
+}
+
+export function createDevServer(options: DevServerOptions = {}) {
+  const now = options.now ?? Date.now
+  const log = options.log ?? (() => {})
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR
+  const uploadsDir = options.uploadsDir ?? DEFAULT_UPLOADS_DIR
+
+  const state = createState()
+  const overrides = createOverrides()
+  const shop = createShopProtocol({ state, overrides, now, signKey: settings.signKey, log })
+  const flight = createFlightProtocol({ state, overrides, log })
+  const upload = createUploadProtocol({ state, overrides, uploadsDir })
+  registerShopOperations(shop.register)
+  registerFlightOperations(flight.register)
+
+  const app = new Hono()
+
+  app.use('*', async (c, next) => {
+    await next()
+    log(`${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status}`)
+  })
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: APP_HEADERS,
+      exposeHeaders: [BACKEND_HEADER],
+      maxAge: 600,
+    }),
+  )
+
+  app.route('/__dev', devRoutes(state, overrides))
+
+  for (const path of UPLOAD_PATHS) app.post('/api/' + path, (c) => upload.handle(c.req.raw, path))
+  app.all('/api/*', (c) => shop.handle(c.req.raw, 'A', pathAfter(c.req.raw, '/api/')))
+  app.all('/fat/api/*', (c) => shop.handle(c.req.raw, 'B', pathAfter(c.req.raw, '/fat/api/')))
+  app.all('/flight/*', (c) => flight.handle(c.req.raw, pathAfter(c.req.raw, '/flight')))
+
+  const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
+  const files = (root: string, prefix: string, uploads = false) => async (c: { req: { raw: Request } }) =>
+    (await serveFile(root, pathAfter(c.req.raw, prefix), { uploads })) ?? notFound()
+  app.get('/uploads/*', files(uploadsDir, '/uploads/', true))
+  app.get(PICTURES_URL + '*', files(PICTURES_DIR, PICTURES_URL))
+  app.get('/', async () => (await serveFile(distDir, '/index.html')) ?? notFound())
+  app.get('*', files(distDir, ''))
+  return {
+    app,
+    state,
+    overrides,
+    registerShop: shop.register,
+    registerFlight: flight.register,
+    distDir,
+    uploadsDir,
+  }
+}
+
+export type DevServer = ReturnType<typeof createDevServer>

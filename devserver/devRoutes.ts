@@ -1,0 +1,39 @@
+import { Hono } from 'hono'
+import type { DevState } from './state'
+import { operationKey, parseOverride, type Overrides } from './protocol/overrides'
+
+/** Test hooks over HTTP, for browser tests that cannot reach the in-process server. */
+export function devRoutes(state: DevState, overrides: Overrides): Hono {
+  const dev = new Hono()
+
+  dev.post('/override', async (c) => {
+    let input: unknown
+    try {
+      input = await c.req.json()
+    } catch {
+      return c.json({ ok: false, error: 'body must be JSON' }, 400)
+    }
+    const parsed = parseOverride(input)
+    if ('error' in parsed) return c.json({ ok: false, error: parsed.error }, 400)
+    overrides.set(parsed.path, parsed.override)
+    return c.json({ ok: true, path: operationKey(parsed.path) })
+  })
+
+  dev.delete('/override', (c) => {
+    overrides.clear()
+    return c.json({ ok: true })
+  })
+
+  dev.get('/received', (c) => {
+    const path = c.req.query('path')
+    const key = path === undefined ? undefined : operationKey(path)
+    return c.json(key === undefined ? state.received : state.received.filter((r) => r.path === key))
+  })
+
+  dev.delete('/received', (c) => {
+    state.received.length = 0
+    return c.json({ ok: true })
+  })
+
+  return dev
+}

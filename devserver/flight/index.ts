@@ -1,0 +1,7 @@
+import type { RegisterFlight } from '../protocol/flight'
+import { registerFlightUser } from './user'
+
+// The sign-in itself lives in the protocol; every operation registered here sits behind the token check.
+export function registerFlightOperations(register: RegisterFlight): void {
+  registerFlightUser(register)
+}
