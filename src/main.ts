@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
 import * as host from '@/platform/host'
-import { configureTabBar, registerRoutes, setAppVisible, startHost, systemBack, useBrowserHistory } from '@/platform/host'
+import { configureTabBar, registerRoutes, startHost, systemBack, useBrowserHistory } from '@/platform/host'
 import AppHost from '@/platform/host/AppHost.vue'
 import { routeConfig, routeTable } from '@/shell/routes'
-import { appObject } from '@/shell/app'
+import { appObject, watchForeground } from '@/shell/app'
 import { installShell } from '@/shell/install'
 import { getSkin } from '@/shell/skin'
 import { settings } from '@/settings'
@@ -23,12 +23,7 @@ const linked = location.hash.replace(/^#/, '')
 appObject.onLaunch({ path: linked.split('?')[0] || routeConfig.entryPagePath, query: {} })
 appObject.onShow()
 useBrowserHistory((delta) => systemBack(delta))
-document.addEventListener('visibilitychange', () => {
-  const visible = document.visibilityState === 'visible'
-  if (visible) appObject.onShow()
-  else appObject.onHide()
-  setAppVisible(visible)
-})
+watchForeground()
 
 // 5. The skin is built before the first page shows: it fills skinObj and styles the tab bar.
 getSkin()

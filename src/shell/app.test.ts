@@ -105,3 +105,27 @@ describe('launch update check', () => {
     expect(feedbackState.modals[0]).toMatchObject({ title: '提示', showCancel: true })
   })
 })
+
+describe('background and foreground', () => {
+  it('hides the top page in the background and restores the session when the app comes back', async () => {
+    const { mountApp } = await import('@/testing/harness')
+    const { defineComponent, h } = await import('vue')
+    const log: string[] = []
+    const Page = defineComponent({
+      onShow: () => log.push('show'),
+      onHide: () => log.push('hide'),
+      render: () => h('p', 'page'),
+    })
+    const t = await mountApp({ routes: [{ path: '/packageA/pages/test/visible', component: Page }] })
+    await t.open('/packageA/pages/test/visible')
+    log.length = 0
+    await t.setVisible(false)
+    setStorageSync('loginStatus', true)
+    setStorageSync('userInfo', { userId: 'u7' })
+    await t.setVisible(true)
+    expect(log).toEqual(['hide', 'show'])
+    expect(globalData.loginStatus).toBe(true)
+    expect(globalData.userInfo).toEqual({ userId: 'u7' })
+    t.unmount()
+  })
+})

@@ -4,6 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/device'
 import { setInterfaceStyle, updateManager } from '@/platform/native'
+import { setAppVisible } from '@/platform/host'
 
 /** The launch update check: the host's update manager reports a newer build, and the member restarts into it. */
 export function onCheckVersion(): void {
@@ -57,4 +58,16 @@ export const appObject = {
 
 export function getApp(): typeof appObject {
   return appObject
+}
+
+/** Background and foreground follow the document's visibility: the app object first, then the top page. */
+export function watchForeground(): () => void {
+  const changed = () => {
+    const visible = document.visibilityState === 'visible'
+    if (visible) appObject.onShow()
+    else appObject.onHide()
+    setAppVisible(visible)
+  }
+  document.addEventListener('visibilitychange', changed)
+  return () => document.removeEventListener('visibilitychange', changed)
 }

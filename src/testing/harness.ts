@@ -37,7 +37,7 @@ import { useFetch } from '@/platform/http'
 import { recordingDevice, useDevice } from '@/platform/device'
 import { useNative } from '@/platform/native'
 import { routeConfig, routeTable } from '@/shell/routes'
-import { appObject } from '@/shell/app'
+import { appObject, watchForeground } from '@/shell/app'
 import { installShell } from '@/shell/install'
 import { resetGlobalData } from '@/shell/globalData'
 import { resetSeconds } from '@/shell/countdown'
@@ -98,6 +98,7 @@ export async function mountApp(options: MountOptions = {}) {
 
   const wrapper: VueWrapper = mount(AppHost, { global: { plugins: [{ install: installShell }] }, attachTo: document.body })
   appObject.onShow()
+  const stopWatching = watchForeground()
   getSkin()
   await startHost(options.url ?? '')
   await flush()
@@ -190,7 +191,15 @@ export async function mountApp(options: MountOptions = {}) {
       await flush()
       return result
     },
+    /** The app goes to the background (false) or comes back (true), as the document's visibility tells. */
+    async setVisible(visible: boolean): Promise<void> {
+      Object.defineProperty(document, 'visibilityState', { value: visible ? 'visible' : 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      await flush()
+    },
     unmount(): void {
+      stopWatching()
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
       wrapper.unmount()
       resetHost()
     },
