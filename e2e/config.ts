@@ -1,5 +1,7 @@
 /** The port the browser tests serve the app on; the test build points its settings at it. */
 export const E2E_PORT = Number(process.env.E2E_PORT || 8797)
+/** The test build's folder; a second run beside the first can take its own. */
+export const E2E_DIST = process.env.E2E_DIST || 'dist-e2e'
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`
 
 /** Build-time settings of the test build: every backend on the test server. */

@@ -1,14 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { E2E_ORIGIN, E2E_PORT } from './config'
+import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './config'
 
 let server: ChildProcess | undefined
 
 /** Starts the dev backend with the test build (dist-e2e) for the whole browser run. */
 export async function setup(): Promise<void> {
-  if (!existsSync('dist-e2e/index.html')) throw new Error('dist-e2e is missing: npm test builds it before the browser tests')
+  if (!existsSync(`${E2E_DIST}/index.html`)) throw new Error(`${E2E_DIST} is missing: npm test builds it before the browser tests`)
   server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-    env: { ...process.env, PORT: String(E2E_PORT), HOST: '127.0.0.1', DIST_DIR: 'dist-e2e', VOLARQ_QUIET: '1' },
+    env: { ...process.env, PORT: String(E2E_PORT), HOST: '127.0.0.1', DIST_DIR: E2E_DIST, VOLARQ_QUIET: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise<void>((resolve, reject) => {

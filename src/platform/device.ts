@@ -1,6 +1,5 @@
 // Device services: system and network information, location, dialler, clipboard, opening other apps.
 // One swappable implementation; tests put a recording fake in its place.
-import gcoord from 'gcoord'
 import { settings } from '@/settings'
 import { routeConfig } from '@/shell/routes'
 
@@ -231,12 +230,17 @@ export function locateWithBrowser(options?: { timeoutMs?: number }): Promise<Loc
       geolocation.getCurrentPosition(
         (position) => {
           clearTimeout(timer)
-          const [longitude, latitude] = gcoord.transform(
-            [position.coords.longitude, position.coords.latitude],
-            gcoord.WGS84,
-            gcoord.GCJ02,
-          ) as [number, number]
-          resolve({ latitude, longitude })
+          // The converter is loaded with the first fix, so pages that never locate do not carry it.
+          import('gcoord')
+            .then(({ default: gcoord }) => {
+              const [longitude, latitude] = gcoord.transform(
+                [position.coords.longitude, position.coords.latitude],
+                gcoord.WGS84,
+                gcoord.GCJ02,
+              ) as [number, number]
+              resolve({ latitude, longitude })
+            })
+            .catch((error: unknown) => reject(new LocationError('unavailable', String(error))))
         },
         (error) => {
           clearTimeout(timer)
