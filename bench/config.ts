@@ -1,0 +1,35 @@
+import { resolve } from 'node:path'
+
+/** The port the benchmark serves both builds on; the app build points its backends at it. */
+export const BENCH_PORT = Number(process.env.BENCH_PORT || 8798)
+export const BENCH_ORIGIN = `http://127.0.0.1:${BENCH_PORT}`
+
+export const ROOT = resolve(import.meta.dirname, '..')
+export const OUT_DIR = 'dist-bench'
+export const RESULTS_FILE = resolve(ROOT, '.bench', 'results.json')
+
+export const HOME_ROUTE = '/pages/home/homeIndex'
+export const HOME_FRAME = `.vq-frame[data-route="${HOME_ROUTE}"]`
+/** The launch cover hides the first page until the host has shown it. */
+export const LAUNCH_COVER = '#launch'
+export const BARE_ROOT = '.bare-root'
+
+export const APP_URL = `${BENCH_ORIGIN}/`
+export const BARE_URL = `${BENCH_ORIGIN}/bare/index.html`
+export const CARDS_VUE_URL = `${BENCH_ORIGIN}/bare/cards.html`
+export const CARDS_STATIC_URL = `${BENCH_ORIGIN}/bare/cards-static.html`
+
+export const COLD_RUNS = 5
+export const CPU_SLOWDOWN = 4
+export const NAVIGATE_WARMUP = 5
+export const NAVIGATE_RUNS = 60
+export const NAVIGATE_ROUTES = 4
+export const STACKED_PAGES = 10
+/** Two seconds at a flick's pace (3,000 px/s); the frame cap only bounds the loop. */
+export const SCROLL_MS = 2000
+export const SCROLL_PX_PER_MS = 3
+export const SCROLL_MAX_FRAMES = 5000
+export const FRAME_BUDGET_MS = 16.7
+
+/** The whole run stops itself past this, server included. */
+export const RUN_LIMIT_MS = 5 * 60_000

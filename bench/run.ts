@@ -1,0 +1,197 @@
+/**
+ * npm run bench: builds the demo app and the bare Vue floor pages, serves them with the dev backend on the
+ * bench port, measures both in headless Chromium and prints each figure beside its floor.
+ */
+import type { Browser } from 'playwright-core'
+import { chromiumPath } from '../e2e/browser'
+import { routeTable } from '../src/shell/routes'
+import { launchBench } from './browser'
+import { buildAll } from './build'
+import {
+  APP_URL,
+  BARE_ROOT,
+  BARE_URL,
+  CARDS_STATIC_URL,
+  CARDS_VUE_URL,
+  COLD_RUNS,
+  CPU_SLOWDOWN,
+  FRAME_BUDGET_MS,
+  HOME_FRAME,
+  LAUNCH_COVER,
+  NAVIGATE_ROUTES,
+  NAVIGATE_RUNS,
+  NAVIGATE_WARMUP,
+  RESULTS_FILE,
+  RUN_LIMIT_MS,
+  SCROLL_MS,
+  SCROLL_PX_PER_MS,
+  STACKED_PAGES,
+} from './config'
+import { coldLoad, gzipBytes, type ColdLoad } from './measure/cold'
+import { bareHeap, stackedHeap } from './measure/heap'
+import { mountTimes, navigateTimes } from './measure/navigate'
+import { scrollIntervals } from './measure/scroll'
+import { PICTURES } from './bare/productCards'
+import { formatTable, writeResults, type Row } from './report'
+import { startServer, type BenchServer } from './server'
+import { median, percentile, shareOver } from './stats'
+
+const KB = 1024
+const MB = 1024 * 1024
+
+let server: BenchServer | undefined
+let browser: Browser | undefined
+
+async function cleanUp(): Promise<void> {
+  await browser?.close().catch(() => undefined)
+  await server?.stop()
+}
+
+function abort(reason: string): void {
+  console.error(`\nbench stopped: ${reason}`)
+  void cleanUp().finally(() => process.exit(1))
+}
+
+setTimeout(() => abort(`still running after ${RUN_LIMIT_MS / 60_000} minutes`), RUN_LIMIT_MS).unref()
+process.once('SIGINT', () => abort('interrupted'))
+process.once('SIGTERM', () => abort('terminated'))
+
+function step(text: string): void {
+  console.log(`▶ ${text}`)
+}
+
+/** Pages a navigateTo may open: neither tab pages nor widgets, in the route table's order. */
+function pageRoutes(count: number): string[] {
+  const routes = routeTable.filter((route) => !route.flags.tab && !route.flags.widget).map((route) => route.path)
+  if (routes.length < count) throw new Error(`the route table has only ${routes.length} non-tab pages, ${count} needed`)
+  return routes.slice(0, count)
+}
+
+/** The elements the largest paints were of, e.g. "img ×5". */
+function paintedElements(loads: ColdLoad[]): string {
+  const counts = new Map<string, number>()
+  for (const load of loads) counts.set(load.largestPaint.element, (counts.get(load.largestPaint.element) ?? 0) + 1)
+  return [...counts].map(([element, count]) => `${element} ×${count}`).join(', ')
+}
+
+async function main(): Promise<void> {
+  chromiumPath()
+  step('building the demo app and the bare Vue pages into dist-bench/')
+  const buildId = buildAll()
+  step('starting the dev backend')
+  server = await startServer(buildId)
+  browser = await launchBench()
+  const chromium = browser.version()
+
+  step(`cold loads at ${CPU_SLOWDOWN}× CPU slowdown, ${COLD_RUNS} each (app and bare page in turn)`)
+  const appLoads: ColdLoad[] = []
+  const bareLoads: ColdLoad[] = []
+  for (let run = 0; run < COLD_RUNS; run++) {
+    appLoads.push(await coldLoad(browser, APP_URL, { selector: HOME_FRAME, cover: LAUNCH_COVER, cpuRate: CPU_SLOWDOWN }))
+    bareLoads.push(await coldLoad(browser, BARE_URL, { selector: BARE_ROOT, cpuRate: CPU_SLOWDOWN }))
+  }
+  const appBytes = await gzipBytes(appLoads[0].resources)
+  const bareBytes = await gzipBytes(bareLoads[0].resources)
+
+  const navigateRoutes = pageRoutes(NAVIGATE_ROUTES)
+  step(`navigateTo → first paint, ${NAVIGATE_RUNS} times after ${NAVIGATE_WARMUP} warm-ups`)
+  const navigations = await navigateTimes(browser, navigateRoutes)
+  const mounts = await mountTimes(browser)
+
+  const stackedRoutes = pageRoutes(STACKED_PAGES)
+  step(`JS heap with ${STACKED_PAGES} pages on the stack`)
+  const appHeap = await stackedHeap(browser, stackedRoutes)
+  const floorHeap = await bareHeap(browser)
+
+  step('scrolling 1,000 cards')
+  const vueFrames = await scrollIntervals(browser, CARDS_VUE_URL)
+  const staticFrames = await scrollIntervals(browser, CARDS_STATIC_URL)
+
+  const appRender = appLoads.map((load) => load.firstRender)
+  const bareRender = bareLoads.map((load) => load.firstRender)
+  const appLcp = appLoads.map((load) => load.largestPaint.time)
+  const bareLcp = bareLoads.map((load) => load.largestPaint.time)
+  const renderRatio = median(appRender) / median(bareRender)
+  const rows: Row[] = [
+    {
+      figure: 'JS + CSS before the home tab renders (gzip)',
+      unit: 'KB',
+      app: appBytes.gzip / KB,
+      floor: bareBytes.gzip / KB,
+      appNote: `${appBytes.files.length} files`,
+      floorNote: `${bareBytes.files.length} files`,
+      target: { text: '≤ 60 KB', met: appBytes.gzip <= 60 * KB },
+    },
+    {
+      figure: `home first render, cold, ${CPU_SLOWDOWN}× CPU (median of ${COLD_RUNS})`,
+      unit: 'ms',
+      app: median(appRender),
+      floor: median(bareRender),
+      target: { text: '≤ 1.3× floor', met: renderRatio <= 1.3 },
+    },
+    {
+      figure: `largest contentful paint, cold, ${CPU_SLOWDOWN}× CPU (median of ${COLD_RUNS})`,
+      unit: 'ms',
+      app: median(appLcp),
+      floor: median(bareLcp),
+      appNote: paintedElements(appLoads),
+      floorNote: paintedElements(bareLoads),
+    },
+    { figure: 'navigateTo → target painted, p50', unit: 'ms', app: percentile(navigations, 50), floor: percentile(mounts, 50) },
+    {
+      figure: 'navigateTo → target painted, p95',
+      unit: 'ms',
+      app: percentile(navigations, 95),
+      floor: percentile(mounts, 95),
+      target: { text: '< 16 ms', met: percentile(navigations, 95) < 16 },
+    },
+    { figure: `JS heap after GC, ${STACKED_PAGES} pages on the stack`, unit: 'MB', app: appHeap / MB, floor: floorHeap / MB },
+    { figure: 'scroll 1,000 cards: frame time p50', unit: 'ms', app: percentile(vueFrames, 50), floor: percentile(staticFrames, 50), appNote: 'Vue', floorNote: 'static HTML' },
+    { figure: 'scroll 1,000 cards: frame time p95', unit: 'ms', app: percentile(vueFrames, 95), floor: percentile(staticFrames, 95), appNote: 'Vue', floorNote: 'static HTML' },
+    {
+      figure: `scroll 1,000 cards: frames over ${FRAME_BUDGET_MS} ms`,
+      unit: '%',
+      app: 100 * shareOver(vueFrames, FRAME_BUDGET_MS),
+      floor: 100 * shareOver(staticFrames, FRAME_BUDGET_MS),
+      appNote: 'Vue',
+      floorNote: 'static HTML',
+    },
+  ]
+  const notes = [
+    `Chromium ${chromium}, headless, phone viewport 390×844 at 2×, frame clock unlocked (times are work, not waits for a 60 Hz tick); a fresh context per figure, cache disabled; KB = 1024 bytes, gzip = zlib default level.`,
+    `First render: navigation start until the home frame is shown (launch cover gone) and a frame has painted after it; the floor is the bare page's root element painted.`,
+    `Paint signal: a task queued from requestAnimationFrame, which runs after that frame has painted.`,
+    `navigateTo routes, in turn: ${navigateRoutes.join(', ')}; each followed by navigateBack. Floor: one small component mounted into the bare Vue app.`,
+    `Heap: home tab plus ${stackedRoutes.join(', ')}.`,
+    `Cards: 1,000 product cards (picture, two-line title, price, sales) in a scroller styled like the host's; pictures are ${PICTURES.length} local data-URI SVGs (160×160), nothing fetched; scrolled at ${SCROLL_PX_PER_MS * 1000} px/s for ${SCROLL_MS / 1000} s (${vueFrames.length} and ${staticFrames.length} frames).`,
+  ]
+  const table = formatTable(rows)
+  console.log('\n' + table + '\n\n' + notes.map((note) => `• ${note}`).join('\n'))
+  writeResults(RESULTS_FILE, {
+    date: new Date().toISOString(),
+    chromium,
+    rows,
+    notes,
+    samples: {
+      appFirstRender: appRender,
+      bareFirstRender: bareRender,
+      appLargestPaint: appLcp,
+      bareLargestPaint: bareLcp,
+      appFiles: appBytes.files,
+      bareFiles: bareBytes.files,
+      navigateTo: navigations,
+      bareMount: mounts,
+      scrollVue: vueFrames,
+      scrollStatic: staticFrames,
+    },
+  })
+  console.log(`\nresults written to ${RESULTS_FILE}`)
+}
+
+main()
+  .then(cleanUp)
+  .catch(async (error: unknown) => {
+    await cleanUp()
+    console.error(`\nbench failed: ${error instanceof Error ? error.message : String(error)}`)
+    process.exit(1)
+  })
