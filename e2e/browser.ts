@@ -38,6 +38,10 @@ export async function openPhone(browser: Browser, hashPath = ''): Promise<PhoneP
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))
+  // The console's "Failed to load resource" names no address; the response does.
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.url()}`)
+  })
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`)
   })

@@ -65,4 +65,22 @@ describe('app shell in a phone', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('keeps history in step through quick opens and backs', async () => {
+    const { page, context, errors } = await openPhone(browser)
+    await page.evaluate(async () => {
+      const host = (window as any).__volarqHost
+      await host.navigateTo({ url: '/packageA/pages/my/set/setPage' })
+      await host.navigateBack({ delta: 1 })
+      await host.navigateTo({ url: '/packageB/pages/seckill/seckillList' })
+      await host.navigateBack({ delta: 1 })
+      await host.navigateTo({ url: '/packageA/pages/my/set/setPage' })
+    })
+    await page.waitForFunction(() => location.hash.startsWith('#/packageA/pages/my/set/setPage'))
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/homeIndex'))
+    expect(await page.evaluate(() => (window as any).__volarqHost.stack())).toEqual(['/pages/home/homeIndex'])
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })

@@ -14,11 +14,15 @@ export interface HistoryMirror {
 
 type BackHandler = (delta: number) => 'kept' | 'back' | 'quit'
 
+type HistoryOp = { go: number } | { write: 'push' | 'replace'; url: string; depth: number }
+
+/** history.go() lands only later, with a popstate: every operation waits for the moves queued before it. */
 class BrowserHistoryMirror implements HistoryMirror {
   private depth = 0
-  /** Moves we asked the browser for ourselves, so their popstate is not taken for the user's back. */
-  private ownMoves = 0
-  private waiting: (() => void)[] = []
+  private queue: HistoryOp[] = []
+  /** A move of our own is under way; its popstate is not the user's back. */
+  private moving = false
+  private moveTimer: ReturnType<typeof setTimeout> | undefined
   private onUserBack: BackHandler = () => 'back'
 
   listen(handler: BackHandler): void {
@@ -33,61 +37,65 @@ class BrowserHistoryMirror implements HistoryMirror {
 
   push(url: string, depth: number): void {
     this.depth = depth
-    this.whenSettled(() => history.pushState({ volarqDepth: depth }, '', '#' + url))
+    this.enqueue({ write: 'push', url, depth })
   }
 
   replace(url: string): void {
-    const depth = this.depth
-    this.whenSettled(() => history.replaceState({ volarqDepth: depth }, '', '#' + url))
-  }
-
-  /** history.go() lands later; writes made meanwhile wait for it. */
-  private whenSettled(write: () => void): void {
-    if (this.ownMoves > 0) this.waiting.push(write)
-    else write()
+    this.enqueue({ write: 'replace', url, depth: this.depth })
   }
 
   back(delta: number): void {
     if (delta <= 0) return
-    this.move(-delta)
     this.depth -= delta
+    this.enqueue({ go: -delta })
   }
 
   reset(url: string): void {
-    if (this.depth === 0) return this.replace(url)
     const steps = this.depth
     this.depth = 0
-    this.move(-steps)
-    this.replace(url)
+    if (steps > 0) this.enqueue({ go: -steps })
+    this.enqueue({ write: 'replace', url, depth: 0 })
   }
 
-  private move(steps: number): void {
-    this.ownMoves++
-    history.go(steps)
+  private enqueue(op: HistoryOp): void {
+    this.queue.push(op)
+    this.drain()
+  }
+
+  private drain(): void {
+    while (!this.moving && this.queue.length > 0) {
+      const op = this.queue.shift() as HistoryOp
+      if ('go' in op) {
+        this.moving = true
+        // A move that cannot land (nothing that far back) sends no popstate; do not wait for it forever.
+        this.moveTimer = setTimeout(() => this.landed(), 1000)
+        history.go(op.go)
+      } else if (op.write === 'push') history.pushState({ volarqDepth: op.depth }, '', '#' + op.url)
+      else history.replaceState({ volarqDepth: op.depth }, '', '#' + op.url)
+    }
+  }
+
+  private landed(): void {
+    clearTimeout(this.moveTimer)
+    this.moving = false
+    this.drain()
   }
 
   private popped(event: PopStateEvent): void {
+    if (this.moving) return this.landed()
     const target = Number((event.state as { volarqDepth?: number } | null)?.volarqDepth ?? 0)
-    if (this.ownMoves > 0) {
-      this.ownMoves--
-      if (this.ownMoves === 0) for (const write of this.waiting.splice(0)) write()
-      return
-    }
     const delta = this.depth - target
     if (delta <= 0) {
       // Forward into pages that no longer exist: step back to where the stack is.
-      if (delta < 0) this.move(delta)
+      if (delta < 0) this.enqueue({ go: delta })
       return
     }
     const outcome = this.onUserBack(delta)
     if (outcome === 'back') this.depth = target
-    else if (outcome === 'kept') {
-      // The page kept itself: put its entry back.
-      this.move(delta)
-    } else {
-      // Leaving the app: go on past the app's first entry.
-      this.move(-(target + 1))
-    }
+    // The page kept itself: put its entry back.
+    else if (outcome === 'kept') this.enqueue({ go: delta })
+    // Leaving the app: go on past the app's first entry.
+    else this.enqueue({ go: -(target + 1) })
   }
 }
 
