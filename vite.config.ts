@@ -2,11 +2,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { buildInfoPlugin } from './scripts/build-info.ts'
+import { preloadEntryPage } from './scripts/preload-entry.ts'
 
 export default defineConfig({
   // Relative base: the same build runs from the dev backend's root or inside a native web-view container.
   base: './',
-  plugins: [vue(), buildInfoPlugin()],
+  // The home tab's page module, or the under-construction page while it has none.
+  plugins: [vue(), buildInfoPlugin(), preloadEntryPage(['/homeIndex.vue', '/UnderConstruction.vue'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

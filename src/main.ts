@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import * as host from '@/platform/host'
-import { configureTabBar, registerRoutes, startHost, systemBack, useBrowserHistory } from '@/platform/host'
+import { configureTabBar, prefetchPage, registerRoutes, startHost, systemBack, useBrowserHistory } from '@/platform/host'
 import AppHost from '@/platform/host/AppHost.vue'
 import { routeConfig, routeTable } from '@/shell/routes'
 import { appObject, watchForeground } from '@/shell/app'
@@ -8,8 +8,11 @@ import { installShell } from '@/shell/install'
 import { getSkin } from '@/shell/skin'
 import { settings } from '@/settings'
 
-// 1. The page registration comes first.
+// 1. The page registration comes first. The first page's module is fetched now, beside the start-up work.
+// The hash is read as the browser keeps it (percent-encoded); query values are decoded once, by the host.
+const linked = location.hash.replace(/^#/, '')
 registerRoutes(routeTable, routeConfig.entryPagePath)
+prefetchPage(linked)
 configureTabBar(routeConfig.tabBar)
 
 // 2–3. The app object and its shared parts are module singletons; install them on every page and widget.
@@ -18,8 +21,6 @@ installShell(app)
 app.mount('#app')
 
 // 4. Launch, foreground, then the first page: the one the address names (a shared link), else the home tab.
-// The hash is read as the browser keeps it (percent-encoded); query values are decoded once, by the host.
-const linked = location.hash.replace(/^#/, '')
 appObject.onLaunch({ path: linked.split('?')[0] || routeConfig.entryPagePath, query: {} })
 appObject.onShow()
 useBrowserHistory((delta) => systemBack(delta))

@@ -10,6 +10,7 @@ export {
   getCurrentPages,
   setAppVisible,
   startHost,
+  prefetchPage,
   resetHost,
   hostState,
   topEntry,

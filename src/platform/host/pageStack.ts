@@ -43,10 +43,27 @@ export function urlOf(entry: PageEntry): string {
   return entry.route.path + (entry.queryText ? '?' + entry.queryText : '')
 }
 
-async function loadComponent(route: RouteRecord): Promise<Component> {
-  const loaded = await route.load()
-  const component = ('default' in (loaded as object) ? (loaded as { default: Component }).default : loaded) as Component
-  return markRaw(asPage(component as object)) as Component
+const loading = new Map<RouteRecord, Promise<Component>>()
+
+/** A route's page component, fetched once; a failed fetch is forgotten so the next navigation tries again. */
+function loadComponent(route: RouteRecord): Promise<Component> {
+  let pending = loading.get(route)
+  if (!pending) {
+    pending = route.load().then((loaded) => {
+      const component = ('default' in (loaded as object) ? (loaded as { default: Component }).default : loaded) as Component
+      return markRaw(asPage(component as object)) as Component
+    })
+    pending.catch(() => loading.delete(route))
+    loading.set(route, pending)
+  }
+  return pending
+}
+
+/** Starts fetching the page a URL names (the entry page while the app starts), without opening it. */
+export function prefetchPage(url: string): void {
+  const linked = findRoute(url.split('?')[0] || '/')
+  const route = linked && !linked.flags.widget ? linked : entryRoute()
+  loadComponent(route).catch(() => undefined)
 }
 
 async function createEntry(route: RouteRecord, query: PageQuery, queryText: string): Promise<PageEntry> {
