@@ -7,8 +7,14 @@ import { preloadEntryPage } from './scripts/preload-entry.ts'
 export default defineConfig({
   // Relative base: the same build runs from the dev backend's root or inside a native web-view container.
   base: './',
-  // The home tab's page module, or the under-construction page while it has none.
-  plugins: [vue(), buildInfoPlugin(), preloadEntryPage(['/homeIndex.vue', '/UnderConstruction.vue'])],
+  // Pages name their pictures as the app's own paths ("static/imgs/…"), served beside index.html: no imports.
+  plugins: [
+    // Pages name their pictures as the app's own paths ("static/imgs/…", served beside index.html), not as imports.
+    vue({ template: { transformAssetUrls: false } }),
+    buildInfoPlugin(),
+    // The home tab's page module, or the under-construction page while it has none.
+    preloadEntryPage(['/homeIndex.vue', '/UnderConstruction.vue']),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
