@@ -1,0 +1,35 @@
+// The cloud-store homepage loader: a shared link's scene names a store (and its guide); every later shop
+// request then carries that store, and sign-in names the guide as referrer.
+import { setStorageSync } from '@/platform/storage'
+import { globalData } from '@/shell/globalData'
+import type { Request } from '@/shell/request'
+
+export const CLOUD_STORE_HOMEPAGE_PATH = 'storeServer/cloudStoreService/findMiniProgramCloudStoreHomepage'
+
+const GUIDE_FIELDS = ['guideEmpNo', 'guideId', 'guideName', 'guideType', 'storeId', 'storeName', 'storeNo'] as const
+
+export type MiniGuideObj = Record<(typeof GUIDE_FIELDS)[number], unknown> & { sceneId: string }
+
+/** The guide subset kept under "miniGuideObj", with the scene of the page that ran the loader. */
+export function miniGuideOf(data: Record<string, unknown>, sceneId: string): MiniGuideObj {
+  const guide = {} as MiniGuideObj
+  for (const field of GUIDE_FIELDS) guide[field] = data[field]
+  guide.sceneId = sceneId
+  return guide
+}
+
+/**
+ * Loads the homepage record of the scene, stores it and its guide subset, then runs `then`. Any other
+ * answer ends here silently: the request layer has already reported a failure.
+ */
+export function fetchCloudStoreHomepage(request: Pick<Request, 'post'>, sceneId: string, then: () => void): void {
+  const scene = sceneId ?? ''
+  request.post(CLOUD_STORE_HOMEPAGE_PATH, scene ? { sceneId: scene } : {}, (body) => {
+    if (body?.status !== 'S') return
+    const data = body.data !== null && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {}
+    setStorageSync('miniGuideObj', miniGuideOf(data, scene))
+    setStorageSync('miniProjectObj', data)
+    globalData.guideInfo = data
+    then()
+  })
+}

@@ -1,0 +1,32 @@
+// The one way every page opens product detail: the record goes to storage, the mode rides in the query.
+import { navigateTo } from '@/platform/host'
+import { setStorageSync } from '@/platform/storage'
+import { codeText } from '@/shell/codes'
+
+export const PRODUCT_DETAILS_ROUTE = '/packageB/pages/commodity/product/productDetails'
+export const PRODUCT_DETAILS_KEY = 'productDetails'
+
+/** 0 ordinary sale, 1 group buy, 2 seckill; the detail answer has the last word. */
+export type SourceFrom = 0 | 1 | 2 | '0' | '1' | '2'
+
+export interface ProductRecord {
+  productInfoId?: unknown
+  [field: string]: unknown
+}
+
+/** The detail route with the mode's query: only group buy and seckill carry one. */
+export function productDetailsUrl(sourceFrom?: SourceFrom): string {
+  const mode = codeText(sourceFrom)
+  return mode === '1' || mode === '2' ? `${PRODUCT_DETAILS_ROUTE}?sourceFrom=${mode}` : PRODUCT_DETAILS_ROUTE
+}
+
+/**
+ * Stores the record under "productDetails" and opens product detail. A record without `productInfoId`
+ * opens nothing: the detail page could only show an empty product.
+ */
+export function openProductDetails(item: ProductRecord | null | undefined, sourceFrom?: SourceFrom): boolean {
+  if (!item || codeText(item.productInfoId) === null) return false
+  setStorageSync(PRODUCT_DETAILS_KEY, item)
+  navigateTo({ url: productDetailsUrl(sourceFrom) }).catch((error) => console.error(error))
+  return true
+}

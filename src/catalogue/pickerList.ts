@@ -1,0 +1,17 @@
+// The post editor's chosen products: at most three, each once.
+import { sameCode } from '@/shell/codes'
+
+export const PICK_LIMIT = 3
+
+export type PickOutcome<T> = { kind: 'limit' } | { kind: 'duplicate' } | { kind: 'added'; list: T[] }
+
+/** The stored list as it can be trusted: a list of records, anything else counts as empty. */
+export function storedPicks<T extends object>(stored: unknown): T[] {
+  return Array.isArray(stored) ? stored.filter((x): x is T => x !== null && typeof x === 'object') : []
+}
+
+export function pickProduct<T extends { productInfoId?: unknown }>(list: readonly T[], item: T): PickOutcome<T> {
+  if (list.length >= PICK_LIMIT) return { kind: 'limit' }
+  if (list.some((picked) => sameCode(picked.productInfoId, item.productInfoId))) return { kind: 'duplicate' }
+  return { kind: 'added', list: [...list, item] }
+}

@@ -1,0 +1,25 @@
+// The product card record of every product list answer.
+export interface ProductListItem {
+  productInfoId?: string | number
+  productCode?: string
+  /** "shangpin" an ordinary product, "zhanshi" a show project. */
+  type?: string
+  productTitle?: string
+  filePathBreviaryH5?: string
+  categoryAbbreviationName?: string
+  abbreviationName?: string
+  retailPrice?: number | string
+  virtualAmt?: number | string
+  replenishAmt?: number | string
+  cloudStoreVirtualAmt?: number | string
+  cloudStoreReplenishAmt?: number | string
+  exchangeCurrencyType?: number | string
+  salesNum?: number | string
+  [field: string]: unknown
+}
+
+/** The rows of a list answer; anything but a list counts as none. */
+export function listOf(body: unknown): ProductListItem[] | null {
+  const data = (body as { data?: unknown } | null | undefined)?.data
+  return Array.isArray(data) ? (data.filter((row) => row !== null && typeof row === 'object') as ProductListItem[]) : null
+}
