@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import type { DevState } from './state'
 import { operationKey, parseOverride, type Overrides } from './protocol/overrides'
+import { smsDevRoutes } from './shop/smsDevRoutes'
 
 /** Test hooks over HTTP, for browser tests that cannot reach the in-process server. */
 export function devRoutes(state: DevState, overrides: Overrides): Hono {
@@ -34,6 +35,8 @@ export function devRoutes(state: DevState, overrides: Overrides): Hono {
     state.received.length = 0
     return c.json({ ok: true })
   })
+
+  dev.route('/', smsDevRoutes(state))
 
   return dev
 }

@@ -26,6 +26,8 @@ export const settings = {
   mapKey: pick(env.VITE_MAP_KEY, 'dev-map-key'),
   geocoderBase: pick(env.VITE_GEOCODER_BASE, DEV_BACKEND_ORIGIN + '/geocoder/'),
   wxAppId: pick(env.VITE_WX_APPID, 'wx-dev-appid'),
+  /** Sign in with Apple on the web needs the service id Apple issued; without one the browser build offers no Apple button. */
+  appleClientId: pick(env.VITE_APPLE_CLIENT_ID, ''),
 }
 
 export type Settings = typeof settings

@@ -1,0 +1,142 @@
+// What every sign-in path shares: the member session and the step that closes a sign-in.
+import { globalData } from '@/shell/globalData'
+import { post } from '@/shell/request'
+import { resetSeconds } from '@/shell/countdown'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { navigateBack, reLaunch } from '@/platform/host'
+import type { PageClock } from './pageClock'
+
+export const HOME_ROUTE = '/pages/home/homeIndex'
+export const LOGIN_ROUTE = '/pages/user/login/login'
+/** After SMS-code login, binding, password login and registration a member without a head picture gets this. */
+export const DEFAULT_HEAD = '/static/imgs/base/member_default.png'
+export const LOGIN_SUCCESS = '登录成功'
+
+type Answer = Record<string, any> | undefined | null
+
+/** The page whose sign-in `checkingUser` closes; each ends in its own way. */
+export type SignInPage = 'chooser' | 'smsLogin' | 'pwdLogin' | 'register'
+
+export interface Closing {
+  /** Show "登录成功". */
+  toast: boolean
+  /** Stop slot 2 (the SMS login's resend countdown). */
+  resetSlot2: boolean
+  navigation: 'back' | 'relaunch' | null
+  delayMs: number
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function statusOf(answer: Answer): string {
+  return isRecord(answer) ? String(answer.status ?? '') : ''
+}
+
+/** A success answer is one the request layer hands to the success callback. */
+export function isSuccess(answer: Answer): boolean {
+  const status = statusOf(answer)
+  return status === 'S' || status === '操作成功'
+}
+
+/**
+ * How a page ends after the getServerDomainUrl answer; null ends nothing (the session stays saved and the
+ * page stays open). The SMS login and binding also end on "操作成功", without the toast: otherwise the
+ * page would stay open for good with the session saved and its button disabled.
+ */
+export function closingOf(page: SignInPage, answer: Answer): Closing | null {
+  if (!isSuccess(answer)) return null
+  const s = statusOf(answer) === 'S'
+  switch (page) {
+    case 'chooser':
+      return { toast: s, resetSlot2: true, navigation: 'back', delayMs: 2000 }
+    case 'smsLogin':
+      return { toast: s, resetSlot2: true, navigation: 'relaunch', delayMs: 1500 }
+    case 'pwdLogin':
+      return { toast: true, resetSlot2: true, navigation: 'relaunch', delayMs: 1500 }
+    case 'register':
+      return { toast: false, resetSlot2: false, navigation: 'relaunch', delayMs: 0 }
+  }
+}
+
+/** The test-backend switch an answer sets, or null when it sets none (only "S" does). */
+export function testVersionOf(answer: Answer): string | null {
+  if (statusOf(answer) !== 'S') return null
+  const value = isRecord(answer) && isRecord(answer.data) ? answer.data.isTestVersion : undefined
+  return value === undefined || value === null || value === '' ? 'N' : String(value)
+}
+
+/** A member record that can be a session: one with its certificate. */
+export function hasMemberRecord(data: unknown): data is Record<string, any> {
+  return isRecord(data) && data.certificate !== undefined && data.certificate !== null && data.certificate !== ''
+}
+
+/**
+ * A WeChat sign-in answer: an account without a mobile goes to binding; a member record with its
+ * certificate is saved; anything else (a success without a record) is a failed sign-in, never a session.
+ */
+export function weChatOutcome(answer: Answer): 'bind' | 'save' | 'invalid' {
+  const data = isRecord(answer) ? answer.data : undefined
+  if (isRecord(data) && String(data.isBindMobile) === '0') return 'bind'
+  return hasMemberRecord(data) ? 'save' : 'invalid'
+}
+
+/** An Apple sign-in answer: only "S" with a member record signs in; "操作成功" stores nothing. */
+export function appleOutcome(answer: Answer): 'save' | 'ignore' | 'invalid' {
+  if (statusOf(answer) !== 'S') return 'ignore'
+  return hasMemberRecord(isRecord(answer) ? answer.data : undefined) ? 'save' : 'invalid'
+}
+
+/** The toast of a sign-in that the backend called a success but that gave no member to sign in. */
+export const SIGN_IN_FAILED = '登录失败，请重试'
+
+function run(clock: PageClock | undefined, step: () => void, ms: number): void {
+  if (!clock) {
+    if (ms > 0) setTimeout(step, ms)
+    else step()
+  } else if (ms > 0) clock.later(step, ms)
+  else if (clock.alive()) step()
+}
+
+/** Fetches the test-backend switch for the new session and ends the page's sign-in in its own way. */
+export function checkingUser(record: Record<string, any>, page: SignInPage, clock?: PageClock): void {
+  post('baseServer/systemPublishService/getServerDomainUrl', { params: { userName: record.userName } }, (answer: Answer) => {
+    const testVersion = testVersionOf(answer)
+    if (testVersion !== null) {
+      globalData.isTestVersion = testVersion
+      setStorageSync('isTestVersion', testVersion)
+    }
+    const closing = closingOf(page, answer)
+    if (!closing) return
+    if (closing.toast) showToast({ title: LOGIN_SUCCESS, icon: 'success' })
+    run(
+      clock,
+      () => {
+        if (closing.resetSlot2) resetSeconds(2)
+        if (closing.navigation === 'back') void navigateBack({ delta: 1 }).catch(() => undefined)
+        else if (closing.navigation === 'relaunch') void reLaunch({ url: HOME_ROUTE }).catch(() => undefined)
+      },
+      closing.delayMs,
+    )
+  })
+}
+
+/** Stores the new session (the same record object everywhere) without closing the page. */
+export function storeMemberSession(record: Record<string, any>, headDefault: string): void {
+  globalData.userInfo = record
+  if (record.userHeadImgUrl === undefined || record.userHeadImgUrl === null || record.userHeadImgUrl === '') {
+    record.userHeadImgUrl = headDefault
+  }
+  globalData.loginjump = false
+  globalData.loginStatus = true
+  setStorageSync('userInfo', record)
+  setStorageSync('loginStatus', true)
+}
+
+/** The session step of every sign-in path: store the member, then close through `checkingUser`. */
+export function saveMemberSession(record: Record<string, any>, headDefault: string, page: SignInPage, clock?: PageClock): void {
+  storeMemberSession(record, headDefault)
+  checkingUser(record, page, clock)
+}

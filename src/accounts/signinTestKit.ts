@@ -1,0 +1,55 @@
+// Shared steps of the sign-in page tests: the app with a quiet home tab, and the backend's texted codes.
+import { defineComponent, h } from 'vue'
+import { vi } from 'vitest'
+import { mountApp, type AppHarness, type MountOptions } from '@/testing/harness'
+import { useLogin, type LoginImpl } from '@/platform/native/login'
+import { accountsOf } from '../../devserver/shop/accountsStore'
+import { routeTable } from '@/shell/routes'
+import { pages } from './pages'
+
+// The home tab as a plain page, so a relaunch lands somewhere that sends nothing of its own.
+const Home = defineComponent({ render: () => h('div', { class: 'home-stub' }, '首页') })
+
+export async function mountSignin(options: MountOptions & { login?: Partial<LoginImpl> } = {}): Promise<AppHarness> {
+  // Loaded up front: a page first reached by a tap would otherwise still be compiling when the test looks.
+  const agreements = routeTable.filter((route) => /\/login\/(statement|service)$/.test(route.path)).map((route) => route.load)
+  await Promise.all([...Object.values(pages), ...agreements].map((load) => load()))
+  const restore = useLogin(options.login ?? {})
+  const t = await mountApp({
+    ...options,
+    routes: [{ path: '/pages/home/homeIndex', flags: { tab: true, quitOnBack: true, customBar: true }, component: Home }, ...(options.routes ?? [])],
+  })
+  const unmount = t.unmount
+  t.unmount = () => {
+    unmount()
+    restore()
+  }
+  return t
+}
+
+/** The latest code the backend texted to the number (for a purpose, when given). */
+export function codeFor(t: AppHarness, mobile: string, type?: number): string {
+  const codes = accountsOf(t.backend.state).codes.filter((c) => c.mobile === mobile && (type === undefined || c.type === String(type)))
+  const code = codes.at(-1)?.code
+  if (!code) throw new Error(`no code was texted to ${mobile}`)
+  return code
+}
+
+/** Any six digits other than the right code. */
+export function wrongCode(code: string): string {
+  return code === '000000' ? '111111' : '000000'
+}
+
+/** The requests the page sent to one operation. */
+export function sent(t: AppHarness, path: string) {
+  return t.backend.state.received.filter((r) => r.path === path)
+}
+
+export async function advance(t: AppHarness, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await t.flush()
+}
+
+export const SEND_CODE = 'storeServer/shortMessageService/sendVerifyCode'
+export const MOBILE_LOGIN = 'storeServer/memberInfoService/memberMobileLogin'
+export const DOMAIN_URL = 'baseServer/systemPublishService/getServerDomainUrl'
