@@ -4,6 +4,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { settings } from '../src/settings'
 import { devRoutes } from './devRoutes'
+import { geocoderRoutes } from './geocoder'
 import { registerFlightOperations } from './flight'
 import { createFlightProtocol } from './protocol/flight'
 import { createOverrides } from './protocol/overrides'
@@ -66,6 +67,7 @@ export function createDevServer(options: DevServerOptions = {}) {
   )
 
   app.route('/__dev', devRoutes(state, overrides))
+  app.route('/geocoder', geocoderRoutes())
 
   for (const path of UPLOAD_PATHS) app.post('/api/' + path, (c) => upload.handle(c.req.raw, path))
   app.all('/api/*', (c) => shop.handle(c.req.raw, 'A', pathAfter(c.req.raw, '/api/')))

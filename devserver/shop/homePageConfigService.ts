@@ -1,0 +1,101 @@
+// The page configurations of the home tab and the category pages. The seed names products by id and
+// pictures by file; answers carry the product records and absolute picture addresses, and the flash sale's
+// period is laid around the server's clock so that the countdown always has something to count.
+import homeSeed from '../seed/home/homePage.json'
+import categorySeed from '../seed/home/categoryPage.json'
+import type { RegisterShop } from '../protocol/shop'
+import { fail, ok } from '../protocol/reply'
+import { findProduct, pictureUrl, productListItem, type SeedProduct } from './catalogue'
+
+type Fields = Record<string, any>
+
+const HOUR = 3_600_000
+
+function product(id: unknown): SeedProduct {
+  const found = findProduct(id)
+  if (!found) throw new Error(`page configuration names an unknown product ${String(id)}`)
+  return found
+}
+
+function absolute(origin: string, file: unknown): string {
+  const text = String(file ?? '')
+  return text === '' || /^https?:\/\//.test(text) ? text : pictureUrl(origin, text)
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** A local date-time text as the shop backend writes them: "2024-05-01 08:30:00". */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+function labelsOf(labels: unknown): { labelName: string }[] | undefined {
+  return Array.isArray(labels) ? labels.map((name) => ({ labelName: String(name) })) : undefined
+}
+
+function seckillProduct(entry: Fields, origin: string): Fields {
+  const { product: id, ...rest } = entry
+  const item = productListItem(product(id), origin)
+  return { ...item, productFilePath: item.filePathBreviaryH5, replenishAmt: item.retailPrice, ...rest }
+}
+
+function hydrateInfo(info: Fields | undefined, origin: string): Fields | undefined {
+  if (!info || info.product === undefined) return info
+  const { product: id, ...rest } = info
+  const item = productListItem(product(id), origin)
+  return { ...item, productImage: item.filePathBreviaryH5, ...rest }
+}
+
+function hydrateLine(line: Fields, origin: string, now: number): Fields {
+  const { product: id, labels, period, ...rest } = line
+  let out: Fields = { ...rest }
+  if (id !== undefined) {
+    const item = productListItem(product(id), origin)
+    out = {
+      ...item,
+      componentLineName: item.productTitle,
+      picture_: item.filePathBreviaryH5,
+      ...out,
+      pageComponentInfoRO: { productInfoId: item.productInfoId, productTitle: item.productTitle, retailPrice: item.retailPrice, ...(out.pageComponentInfoRO ?? {}) },
+    }
+  }
+  const labelList = labelsOf(labels)
+  if (labelList) out.pageComponentInfoRO = { ...(out.pageComponentInfoRO ?? {}), labels: labelList }
+  if (out.pageComponentInfoRO) out.pageComponentInfoRO = hydrateInfo(out.pageComponentInfoRO, origin)
+  if (out.picture_ !== undefined) out.picture_ = absolute(origin, out.picture_)
+  if (typeof out.pageUrl === 'string') out.pageUrl = out.pageUrl.split('{{origin}}').join(origin)
+  if (period) {
+    const start = Math.floor(now / HOUR) * HOUR + Number(period.startHoursFromNow ?? 0) * HOUR
+    out.startTime = dateTimeText(start)
+    out.endTime = dateTimeText(start + Number(period.lengthHours ?? 0) * HOUR)
+  }
+  if (Array.isArray(out.productList)) out.productList = out.productList.map((entry: Fields) => seckillProduct(entry, origin))
+  return out
+}
+
+/** The seed's blocks as the app receives them. */
+export function pageComponents(seed: Fields[], origin: string, now: number): Fields[] {
+  return seed.map((component) => ({
+    ...component,
+    componentsLines: (component.componentsLines ?? []).map((line: Fields) => hydrateLine(line, origin, now)),
+    ...(Array.isArray(component.children) ? { children: pageComponents(component.children, origin, now) } : {}),
+  }))
+}
+
+function pageConfig(seed: Fields, origin: string, now: number): Fields {
+  return { pageCfgId: seed.pageCfgId, pageName: seed.pageName, pageComponents: pageComponents(seed.pageComponents, origin, now) }
+}
+
+const byId: Record<string, Fields> = { [String(categorySeed.pageCfgId)]: categorySeed }
+
+export function registerHomePageConfigService(register: RegisterShop): void {
+  register('storeServer/pageConfigService/findAppHomePageConfig', (ctx) => ok(pageConfig(homeSeed, ctx.origin, ctx.now())))
+
+  register('storeServer/pageConfigService/findAppPageConfigById', (ctx) => {
+    const seed = byId[String(ctx.params.pageCfgId ?? '')]
+    return seed ? ok(pageConfig(seed, ctx.origin, ctx.now())) : fail('页面配置不存在')
+  })
+}

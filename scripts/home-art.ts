@@ -1,0 +1,300 @@
+// Draws the home tab's and the category pages' artwork: banners, icons and headings as SVG scenes built from
+// shapes and Tabler icons (MIT), rendered to PNG with resvg. Run with `npx tsx scripts/home-art.ts`; the output
+// is committed, so neither the build nor the tests need these tools.
+// Pictures the page configuration names go to devserver/pictures/home/; pictures the pages name under the
+// static image host keep their own paths there; the app's own pictures go under public/static/.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const tabler = join(root, 'node_modules/@tabler/icons/icons')
+const FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc'
+const FONT = 'WenQuanYi Zen Hei'
+const GRID = 24
+const LIMIT_BYTES = 60 * 1024
+
+type Style = 'outline' | 'filled'
+
+function iconBody(style: Style, name: string, colour: string, stroke = 2): string {
+  const svg = readFileSync(join(tabler, style, `${name}.svg`), 'utf8')
+  const attrs =
+    style === 'outline'
+      ? `fill="none" stroke="${colour}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`
+      : `fill="${colour}"`
+  const inner = svg
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
+    .replaceAll('currentColor', colour)
+  return `<g ${attrs}>${inner}</g>`
+}
+
+/** A Tabler icon `size` px wide with its top left at x, y. */
+function icon(name: string, colour: string, x: number, y: number, size: number, opts: { style?: Style; stroke?: number; opacity?: number; rotate?: number } = {}): string {
+  const turn = opts.rotate ? ` rotate(${opts.rotate} 12 12)` : ''
+  return `<g opacity="${opts.opacity ?? 1}" transform="translate(${x} ${y}) scale(${size / GRID})${turn}">${iconBody(opts.style ?? 'outline', name, colour, opts.stroke)}</g>`
+}
+
+function text(x: number, y: number, size: number, content: string, fill: string, opts: { weight?: number; anchor?: string; spacing?: number; opacity?: number; italic?: boolean } = {}): string {
+  const style = opts.italic ? ' font-style="italic"' : ''
+  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${opts.weight ?? 400}" fill="${fill}" text-anchor="${opts.anchor ?? 'start'}" letter-spacing="${opts.spacing ?? 0}" opacity="${opts.opacity ?? 1}"${style}>${content}</text>`
+}
+
+function linear(id: string, stops: [number, string][], x2 = 0, y2 = 1): string {
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join('')}</linearGradient>`
+}
+
+function cloud(x: number, y: number, w: number, opacity: number, fill = '#FFFFFF'): string {
+  const h = w * 0.34
+  return (
+    `<g fill="${fill}" opacity="${opacity}">` +
+    `<rect x="${x}" y="${y + h * 0.45}" width="${w}" height="${h * 0.55}" rx="${h * 0.275}"/>` +
+    `<circle cx="${x + w * 0.3}" cy="${y + h * 0.55}" r="${h * 0.4}"/>` +
+    `<circle cx="${x + w * 0.55}" cy="${y + h * 0.42}" r="${h * 0.5}"/>` +
+    `<circle cx="${x + w * 0.78}" cy="${y + h * 0.62}" r="${h * 0.32}"/>` +
+    `</g>`
+  )
+}
+
+function hills(width: number, height: number, top: number, colours: string[]): string {
+  return colours
+    .map((colour, i) => {
+      const base = top + i * (height - top) * 0.28
+      const a = width * (0.18 + i * 0.13)
+      const b = width * (0.62 - i * 0.08)
+      return `<path d="M0 ${base + 20} Q ${a} ${base - 30} ${width * 0.45} ${base + 6} T ${width} ${base - 10} L ${width} ${height} L 0 ${height} Z" fill="${colour}"/>` + (b > 0 ? '' : '')
+    })
+    .join('')
+}
+
+function pill(x: number, y: number, w: number, h: number, label: string, fill: string, colour: string, size = 20): string {
+  return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>` + text(x + w / 2, y + h / 2 + size * 0.36, size, label, colour, { weight: 700, anchor: 'middle' })
+}
+
+function svgOf(width: number, height: number, defs: string, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`
+}
+
+function write(relative: string, svg: string): void {
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'original' },
+    font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT },
+  })
+    .render()
+    .asPng()
+  if (png.length > LIMIT_BYTES) throw new Error(`${relative} is ${png.length} bytes, over ${LIMIT_BYTES}`)
+  const path = join(root, relative)
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, png)
+  console.log(`wrote ${relative} (${png.length} bytes)`)
+}
+
+const HOME = 'devserver/pictures/home/'
+const HOSTED = 'devserver/pictures/'
+
+// ---- banners ---------------------------------------------------------------------------------------------
+
+interface Banner {
+  file: string
+  width: number
+  height: number
+  sky: [number, string][]
+  title: string
+  line: string
+  button?: string
+  buttonColour?: string
+  art: (w: number, h: number) => string
+  titleColour?: string
+}
+
+function banner(b: Banner): void {
+  const { width: w, height: h } = b
+  const titleSize = Math.round(h * 0.2)
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
+    b.art(w, h) +
+    text(36, h * 0.42, titleSize, b.title, b.titleColour ?? '#FFFFFF', { weight: 700, spacing: 2 }) +
+    text(38, h * 0.42 + titleSize * 0.95, Math.round(titleSize * 0.5), b.line, b.titleColour ?? '#FFFFFF', { opacity: 0.92 }) +
+    (b.button ? pill(38, h * 0.42 + titleSize * 1.35, titleSize * 3.4, titleSize * 0.95, b.button, '#FFFFFF', b.buttonColour ?? '#1F76FA', Math.round(titleSize * 0.46)) : '')
+  write(HOME + b.file, svgOf(w, h, linear('sky', b.sky), body))
+}
+
+function sun(cx: number, cy: number, r: number, colour: string): string {
+  return `<circle cx="${cx}" cy="${cy}" r="${r * 1.6}" fill="${colour}" opacity="0.18"/><circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/>`
+}
+
+function river(w: number, h: number, y: number): string {
+  return `<path d="M${w * 0.3} ${h} C ${w * 0.5} ${y + 30}, ${w * 0.7} ${y + 40}, ${w} ${y} L ${w} ${h} Z" fill="#7FD3F7" opacity="0.8"/>` +
+    `<path d="M${w * 0.55} ${h} C ${w * 0.66} ${y + 50}, ${w * 0.8} ${y + 30}, ${w} ${y + 22} L ${w} ${h} Z" fill="#B9ECFF" opacity="0.7"/>`
+}
+
+function banners(): void {
+  banner({
+    file: 'roll-summer.png', width: 750, height: 180,
+    sky: [[0, '#FF8A3D'], [0.55, '#FFB25B'], [1, '#FFD98A']],
+    title: '暑期低空飞行季', line: '直升机 · 热气球 · 固定翼  低至8折', button: '立即抢购', buttonColour: '#F26A1B',
+    art: (w, h) => sun(w * 0.78, h * 0.35, 34, '#FFF3C4') + cloud(w * 0.58, h * 0.12, 110, 0.8) + cloud(w * 0.86, h * 0.5, 80, 0.7) +
+      hills(w, h, h * 0.72, ['#F3994B', '#E97F37']) + icon('helicopter', '#FFFFFF', w * 0.66, h * 0.3, 120, { stroke: 1.6 }) +
+      icon('air-balloon', '#FFFFFF', w * 0.9, h * 0.08, 48, { stroke: 1.6, opacity: 0.9 }),
+  })
+  banner({
+    file: 'roll-licence.png', width: 750, height: 180,
+    sky: [[0, '#0B3FB8'], [0.6, '#1F76FA'], [1, '#57A4FF']],
+    title: '飞行运动执照报名', line: '2026年秋季班火热招生 · 名额有限', button: '在线报名',
+    art: (w, h) => cloud(w * 0.55, h * 0.55, 150, 0.25) + cloud(w * 0.8, h * 0.1, 120, 0.3) +
+      `<circle cx="${w * 0.8}" cy="${h * 0.55}" r="70" fill="#FFFFFF" opacity="0.12"/>` +
+      icon('certificate', '#FFFFFF', w * 0.72, h * 0.18, 110, { stroke: 1.4 }) +
+      icon('plane-tilt', '#FFE27A', w * 0.62, h * 0.12, 50, { stroke: 1.8 }),
+  })
+  banner({
+    file: 'roll-heli.png', width: 750, height: 180,
+    sky: [[0, '#13B5C9'], [0.6, '#48D1C4'], [1, '#A6F0D8']],
+    title: '橘子洲直升机观光', line: '15分钟俯瞰湘江与橘子洲头  ¥1280起', button: '查看详情', buttonColour: '#0F9AAA',
+    art: (w, h) => cloud(w * 0.5, h * 0.08, 120, 0.6) + cloud(w * 0.84, h * 0.22, 90, 0.55) + river(w, h, h * 0.62) +
+      hills(w, h, h * 0.82, ['#2FA58E']) + icon('helicopter', '#FFFFFF', w * 0.64, h * 0.16, 118, { stroke: 1.6 }),
+  })
+  banner({
+    file: 'flight-station.png', width: 750, height: 220,
+    sky: [[0, '#0A1F4D'], [0.7, '#123A87'], [1, '#1E5BC6']],
+    title: 'Corvane长沙飞行服务站', line: '空域申请 · 飞行计划 · 航行气象 一站办理', button: '进入服务站',
+    art: (w, h) => [70, 120, 170].map((r, i) => `<circle cx="${w * 0.82}" cy="${h * 0.55}" r="${r}" fill="none" stroke="#4FA3FF" stroke-width="2" opacity="${0.5 - i * 0.13}"/>`).join('') +
+      `<path d="M${w * 0.82} ${h * 0.55} L ${w * 0.82 + 160} ${h * 0.55 - 70}" stroke="#7FC3FF" stroke-width="3" opacity="0.6"/>` +
+      icon('radar-2', '#7FC3FF', w * 0.74, h * 0.3, 110, { stroke: 1.4 }) + icon('plane', '#FFFFFF', w * 0.9, h * 0.06, 40, { stroke: 1.8, rotate: 45 }),
+  })
+  banner({
+    file: 'banner-academy.png', width: 750, height: 200,
+    sky: [[0, '#E6F0FF'], [1, '#C9DDFF']],
+    title: '执照培训开学季', line: '私照 / 无人机 / 商照  早鸟立减2000', button: '查看课程', titleColour: '#103E94',
+    art: (w, h) => cloud(w * 0.55, h * 0.62, 160, 0.9) + `<circle cx="${w * 0.8}" cy="${h * 0.48}" r="80" fill="#1F76FA" opacity="0.12"/>` +
+      icon('school', '#1F76FA', w * 0.71, h * 0.16, 120, { stroke: 1.5 }) + icon('plane-departure', '#FF8A3D', w * 0.9, h * 0.1, 50, { stroke: 1.8 }),
+  })
+}
+
+function smallCards(): void {
+  const card = (file: string, sky: [number, string][], iconName: string, title: string, line: string) => {
+    const w = 345
+    const h = 150
+    const body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>` + `<circle cx="${w - 52}" cy="${h / 2}" r="58" fill="#FFFFFF" opacity="0.16"/>` +
+      icon(iconName, '#FFFFFF', w - 100, h / 2 - 48, 96, { stroke: 1.5 }) +
+      text(24, 66, 32, title, '#FFFFFF', { weight: 700, spacing: 1 }) + text(25, 100, 18, line, '#FFFFFF', { opacity: 0.9 })
+    write(HOME + file, svgOf(w, h, linear('sky', sky), body))
+  }
+  card('biz-cooperation.png', [[0, '#5B5BF0'], [1, '#8E7BFF']], 'building-airport', '商务合作', '通航项目招商 · 机构入驻')
+  card('biz-hoplet.png', [[0, '#FF7A45'], [1, '#FFB15C']], 'helicopter-landing', '打Hoplet', '随叫随飞 城市空中出行')
+}
+
+function coverCards(): void {
+  const cover = (file: string, sky: [number, string][], art: string, caption: string) => {
+    const w = 340
+    const h = 240
+    const body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>` + art + `<rect y="${h - 46}" width="${w}" height="46" fill="#000" opacity="0.18"/>` +
+      text(16, h - 16, 20, caption, '#FFFFFF', { weight: 700 })
+    write(HOME + file, svgOf(w, h, linear('sky', sky), body))
+  }
+  cover('article-heli.png', [[0, '#2A8CFF'], [1, '#9FD0FF']], cloud(30, 40, 120, 0.7) + river(340, 240, 150) + icon('helicopter', '#FFFFFF', 150, 50, 130, { stroke: 1.5 }), '空中看橘子洲')
+  cover('article-licence.png', [[0, '#0E3E9C'], [1, '#3C7CF0']], icon('steering-wheel', '#FFFFFF', 30, 40, 110, { stroke: 1.3, opacity: 0.5 }) + icon('certificate', '#FFE27A', 170, 40, 130, { stroke: 1.5 }), '私照考取全流程')
+  cover('article-airport.png', [[0, '#5AB6FF'], [1, '#E4F4FF']], cloud(200, 20, 110, 0.8) + hills(340, 240, 175, ['#8FC9A0']) + icon('building-airport', '#1F5FD6', 40, 70, 120, { stroke: 1.4 }) + icon('plane-arrival', '#FFFFFF', 200, 80, 90, { stroke: 1.8 }), '湖南通航机场一览')
+  cover('article-drone.png', [[0, '#7ED67B'], [1, '#D9F5B8']], hills(340, 240, 160, ['#4FAE59', '#3B9447']) + icon('drone', '#FFFFFF', 110, 30, 130, { stroke: 1.5 }) + icon('plant-2', '#2F7D3A', 30, 110, 70, { stroke: 1.8 }), '植保作业季')
+  cover('show-culture.png', [[0, '#9A5BFF'], [1, '#E0C4FF']], icon('building-monument', '#FFFFFF', 40, 50, 110, { stroke: 1.4, opacity: 0.8 }) + icon('plane', '#FFE27A', 180, 50, 120, { stroke: 1.6, rotate: 30 }), '通航文化展')
+  cover('show-economy.png', [[0, '#FF7B54'], [1, '#FFD3A8']], icon('chart-treemap', '#FFFFFF', 40, 50, 110, { stroke: 1.3, opacity: 0.7 }) + icon('drone', '#FFFFFF', 180, 40, 120, { stroke: 1.6 }), '低空经济成果展')
+}
+
+// ---- icons -----------------------------------------------------------------------------------------------
+
+const ICONS: [string, string, string, string][] = [
+  // file, Tabler icon, gradient from, to
+  ['icon-experience', 'plane-tilt', '#4FA3FF', '#1F6BFA'],
+  ['icon-licence', 'certificate', '#FFB44F', '#FF7A1F'],
+  ['icon-supply', 'tool', '#45D3B5', '#12A68A'],
+  ['icon-work', 'drone', '#7E8CFF', '#5457F0'],
+  ['icon-public', 'first-aid-kit', '#FF8A8A', '#F24B5B'],
+  ['icon-route', 'plane-departure', '#4FC6FF', '#1E93F0'],
+  ['icon-station', 'radar-2', '#5C9BFF', '#2F5FE0'],
+  ['icon-seckill', 'bolt', '#FF7E6B', '#F23C3C'],
+  ['icon-group', 'users-group', '#FFB35C', '#FF8433'],
+  ['icon-school', 'school', '#5FD68A', '#23A95A'],
+  ['icon-show', 'building-monument', '#C08BFF', '#8C55F0'],
+  ['icon-all', 'category', '#8FA3BF', '#5F7595'],
+  ['cat-helicopter', 'helicopter', '#4FA3FF', '#1F6BFA'],
+  ['cat-balloon', 'air-balloon', '#FF9D6B', '#FF6A3D'],
+  ['cat-plane', 'plane', '#5CB8FF', '#2F84F0'],
+  ['cat-parachute', 'parachute', '#7ED67B', '#3FAE4A'],
+  ['cat-sun', 'sun', '#FFCC4F', '#FF9A1F'],
+  ['cat-pilot', 'steering-wheel', '#6F8BFF', '#3F55E0'],
+  ['cat-drone', 'drone', '#45D3B5', '#12A68A'],
+  ['cat-award', 'award', '#FFB44F', '#F08A1F'],
+  ['cat-signup', 'file-certificate', '#FF8A8A', '#F24B5B'],
+  ['cat-headphones', 'headphones', '#5C9BFF', '#2F5FE0'],
+  ['cat-model', 'plane-inflight', '#C08BFF', '#8C55F0'],
+  ['cat-tools', 'tools', '#8FA3BF', '#5F7595'],
+  ['cat-plant', 'plant-2', '#5FD68A', '#23A95A'],
+  ['cat-camera', 'camera', '#4FC6FF', '#1E93F0'],
+  ['cat-bolt', 'bolt', '#FFCC4F', '#F0A01F'],
+  ['cat-medical', 'first-aid-kit', '#FF8A8A', '#F24B5B'],
+  ['cat-rescue', 'lifebuoy', '#FF9D6B', '#FF6A3D'],
+  ['cat-school', 'school', '#45D3B5', '#12A68A'],
+  ['cat-show', 'building-monument', '#C08BFF', '#8C55F0'],
+  ['cat-route', 'map-route', '#4FA3FF', '#1F6BFA'],
+  ['cat-charter', 'plane-arrival', '#6F8BFF', '#3F55E0'],
+  ['cat-news', 'news', '#FFB44F', '#FF7A1F'],
+  ['cat-coupon', 'ticket', '#FF7E6B', '#F23C3C'],
+]
+
+function icons(): void {
+  const size = 96
+  for (const [file, name, from, to] of ICONS) {
+    const body =
+      `<rect x="4" y="4" width="${size - 8}" height="${size - 8}" rx="28" fill="url(#g)"/>` +
+      `<rect x="4" y="4" width="${size - 8}" height="${(size - 8) / 2}" rx="28" fill="#FFFFFF" opacity="0.12"/>` +
+      icon(name, '#FFFFFF', 24, 24, 48, { stroke: 1.8 })
+    write(HOME + file + '.png', svgOf(size, size, linear('g', [[0, from], [1, to]], 1, 1), body))
+  }
+}
+
+// ---- headings and header pictures -------------------------------------------------------------------------
+
+function headings(): void {
+  write(HOME + 'top-brand.png', svgOf(290, 36, '', icon('plane-tilt', '#FFFFFF', 0, 3, 30, { stroke: 2 }) + text(38, 27, 24, 'Volarq', '#FFFFFF', { weight: 700 }) + text(126, 27, 20, '通航商城 · 长沙', '#FFFFFF', { opacity: 0.92 })))
+  const wordmark = (file: string, iconName: string, label: string, from: string, to: string, width: number) =>
+    write(
+      HOSTED + file,
+      svgOf(width, 40, linear('w', [[0, from], [1, to]], 1, 0), icon(iconName, from, 0, 4, 32, { style: 'filled' }) + `<g fill="url(#w)">${text(38, 30, 26, label, 'url(#w)', { weight: 700, italic: true })}</g>`),
+    )
+  wordmark('newimg/ic_rerizozo.png', 'flame', '每日尝新', '#FF7A1F', '#FF3B3B', 150)
+  wordmark('newimg/ic_jingxuan.png', 'crown', '通航精选', '#F5A300', '#FF7A1F', 150)
+  wordmark('my/ic_xianshimiaosha.png', 'bolt', '限时秒杀', '#FF3B3B', '#FF7A45', 150)
+
+  write(HOSTED + 'newimg/qiandao@2x.png', svgOf(72, 72, '', icon('calendar-check', '#FFFFFF', 6, 6, 60, { stroke: 1.8 }) + `<circle cx="58" cy="14" r="9" fill="#FFD23F"/>`))
+
+  const updateSky = linear('sky', [[0, '#1F6BFA'], [1, '#62A8FF']])
+  write(
+    HOSTED + 'my/bg_gengxinbanben.png',
+    svgOf(600, 260, updateSky,
+      `<rect width="600" height="260" fill="url(#sky)"/>` + cloud(40, 150, 220, 0.9) + cloud(330, 170, 260, 0.95) + `<rect y="225" width="600" height="35" fill="#FFFFFF"/>` +
+      cloud(380, 40, 120, 0.35) + `<circle cx="300" cy="110" r="78" fill="#FFFFFF" opacity="0.14"/>` + icon('rocket', '#FFFFFF', 240, 46, 120, { stroke: 1.5 }) +
+      icon('sparkles', '#FFE27A', 380, 70, 40, { stroke: 1.8 }) + icon('star', '#FFE27A', 190, 60, 26, { style: 'filled' })),
+  )
+
+  // Transparent: the category header's own blue shows through around the balloons.
+  write(
+    HOSTED + 'newimg/bg_reqiqiu.png',
+    svgOf(540, 260, '',
+      cloud(40, 150, 200, 0.35) + cloud(300, 40, 160, 0.3) + cloud(360, 170, 180, 0.4) +
+      icon('air-balloon', '#FFFFFF', 180, 20, 150, { stroke: 1.3 }) + icon('air-balloon', '#FFE27A', 380, 70, 90, { stroke: 1.5 }) +
+      icon('air-balloon', '#FFB0A0', 80, 70, 70, { stroke: 1.6, opacity: 0.9 }) + hills(540, 260, 225, ['#FFFFFF']).replace('fill="#FFFFFF"', 'fill="#FFFFFF" opacity="0.18"')),
+  )
+}
+
+function avatar(): void {
+  // Named .jpg by the pages; browsers read the picture by its content.
+  write('public/static/imgs/newimg/headSics2.jpg', svgOf(80, 80, linear('a', [[0, '#BFD6FF'], [1, '#8BB4FF']], 1, 1), `<circle cx="40" cy="40" r="40" fill="url(#a)"/>` + icon('user', '#FFFFFF', 14, 12, 52, { stroke: 1.8 })))
+}
+
+banners()
+smallCards()
+coverCards()
+icons()
+headings()
+avatar()

@@ -1,0 +1,358 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { LocationError } from '@/platform/device'
+import { tabBarState } from '@/platform/host'
+import { globalData } from '@/shell/globalData'
+import { useAppUpdate, type AppUpdateService } from '@/platform/native/appUpdate'
+import { useQuit } from '@/platform/native/quit'
+import { PRIVACY_KEY } from '@/platform/native/privacy'
+
+const CONFIG = 'storeServer/pageConfigService/findAppHomePageConfig'
+const WEATHER = 'storeServer/weatherService/findWeatherInfo'
+const VERSION = 'baseServer/appVersionManageService/findNewVersionInfo'
+const AGREED = { [PRIVACY_KEY]: 'agreed' }
+
+// The tab loads its blocks, dialogs and sheet on demand; loading them once here keeps each test's clock its own.
+beforeAll(async () => {
+  await Promise.all([
+    import('./home/homeDuties.vue'),
+    import('./home/citySheet.vue'),
+    import('@/widgets/alert/alert.vue'),
+    import('@/shell/loginPrompt'),
+    import('./getTap'),
+    ...Object.values(import.meta.glob('./blocks/*.vue')).map((load) => load()),
+    ...['/packageA/pages/classify/productSearch', '/pages/user/login/login'].map((path) => import('@/shell/routes').then(({ routeTable }) => routeTable.find((r) => r.path === path)?.load())),
+  ])
+})
+
+let t: AppHarness
+let restores: (() => void)[] = []
+afterEach(() => {
+  t?.unmount()
+  restores.forEach((restore) => restore())
+  restores = []
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+function calls(path: string) {
+  return t.backend.state.received.filter((request) => request.path === path)
+}
+
+function header(): string {
+  return (document.querySelector('.home__head') as HTMLElement).textContent ?? ''
+}
+
+/** Lets the app run until `check` holds (pages of other folders load on first use). */
+async function until(check: () => boolean) {
+  for (let i = 0; i < 40 && !check(); i++) await t.flush()
+}
+
+async function settle(rounds = 3) {
+  for (let i = 0; i < rounds; i++) await t.flush()
+}
+
+async function home(storage: Record<string, unknown> = AGREED) {
+  t = await mountApp({ storage })
+  await settle()
+}
+
+function list(): HTMLElement {
+  return document.querySelector('.home__list') as HTMLElement
+}
+
+async function pull(dy: number, scrollTop = 0) {
+  const element = list()
+  element.scrollTop = scrollTop
+  element.dispatchEvent(new Event('scroll'))
+  const touch = (type: string, y: number) => element.dispatchEvent(Object.assign(new Event(type), { touches: [{ clientY: y }] }))
+  touch('touchstart', 100)
+  touch('touchmove', 100 + dy)
+  touch('touchend', 100 + dy)
+  await settle()
+}
+
+describe('home tab: first start', () => {
+  it('shows 长沙, asks its weather and loads the blocks while the privacy question waits', async () => {
+    await home({})
+    expect(header()).toContain('长沙')
+    expect(calls(WEATHER).map((r) => r.params?.location)).toEqual(['长沙'])
+    expect(calls(CONFIG)).toHaveLength(1)
+    expect(calls(CONFIG)[0].params).toMatchObject({ applicationCode: '80', companyId: '1' })
+    expect(t.text()).toContain('隐私声明')
+    expect(t.text()).toContain('《隐私政策》')
+    expect(globalData.location).toBeUndefined()
+    expect(calls(VERSION)).toHaveLength(0)
+  })
+
+  it('after "同意并继续" records the consent, locates and checks the version', async () => {
+    await home({})
+    await t.tap({ text: '同意并继续' })
+    await settle()
+    expect(t.stored(PRIVACY_KEY)).toBe('agreed')
+    expect(t.text()).not.toContain('《隐私政策》')
+    expect(globalData.location).toMatchObject({ latitude: expect.any(Number), longitude: expect.any(Number) })
+    expect(calls(VERSION)[0].params).toMatchObject({ appVersion: '1.0.6', appType: 'android' })
+  })
+
+  it('"不同意" records the refusal and quits', async () => {
+    const quit = vi.fn()
+    restores.push(useQuit({ quit }))
+    await home({})
+    await t.tap({ text: '不同意' })
+    await settle()
+    expect(t.stored(PRIVACY_KEY)).toBe('refused')
+    expect(quit).toHaveBeenCalledOnce()
+    expect(globalData.location).toBeUndefined()
+  })
+
+  it('the statement links open on top of the dialog, which stays', async () => {
+    await home({})
+    await t.tap({ text: '《用户协议》' })
+    await until(() => t.route() !== '/pages/home/homeIndex')
+    expect(t.route()).toBe('/packageB/pages/user/login/statement')
+    expect(t.top().$pageEntry.query).toEqual({ title: '用户协议', articleCategory: '12' })
+    await t.back()
+    expect(t.text()).toContain('同意并继续')
+  })
+
+  it('with consent given before, skips the dialog and locates', async () => {
+    await home()
+    expect(t.text()).not.toContain('同意并继续')
+    expect(calls(VERSION)).toHaveLength(1)
+  })
+})
+
+describe('home tab: city and weather', () => {
+  it('a located "长沙市" becomes "长沙", and its weather is shown', async () => {
+    await home()
+    expect(globalData.cityData).toMatchObject({ currentLocation: '长沙', selectCityName: '长沙' })
+    expect(header()).toContain('长沙')
+    expect(header()).toMatch(/多云 26°C/)
+  })
+
+  it('a position without a city empties both names: 长沙 is shown and no weather is asked', async () => {
+    t = await mountApp({ storage: AGREED })
+    t.device.location = { latitude: 15, longitude: 125 }
+    await settle()
+    const before = calls(WEATHER).length
+    await pull(120)
+    expect(t.top().selectCityName).toBe('')
+    expect(t.top().currentLocation).toBe('')
+    expect(header()).toContain('长沙')
+    expect(calls(WEATHER)).toHaveLength(before)
+  })
+
+  it('a failed location changes nothing', async () => {
+    await home()
+    globalData.cityData = { currentLocation: '长沙', selectCityName: '岳阳' }
+    t.top().selectCityName = '岳阳'
+    t.device.location = new LocationError('denied', '定位权限被拒绝')
+    await pull(120)
+    expect(header()).toContain('岳阳')
+    expect(globalData.cityData).toEqual({ currentLocation: '长沙', selectCityName: '岳阳' })
+  })
+
+  it('a city chosen in the sheet is asked for first, until a refresh locates again', async () => {
+    await home()
+    await t.tap('.home__city')
+    await settle()
+    await t.tap({ text: '株洲' })
+    await settle()
+    expect(calls(WEATHER).at(-1)?.params?.location).toBe('株洲')
+    expect(globalData.cityData).toEqual({ currentLocation: '长沙', selectCityName: '株洲' })
+    expect(header()).toContain('株洲')
+    expect(document.querySelector('.home-city--on')).toBeNull()
+    await pull(120)
+    expect(calls(WEATHER).at(-1)?.params?.location).toBe('长沙')
+    expect(header()).toContain('长沙')
+  })
+
+  it('reads the chosen city back when the tab shows again', async () => {
+    await home()
+    globalData.cityData = { currentLocation: '长沙', selectCityName: '岳阳' }
+    await t.switchTab('/pages/classify/index')
+    await t.switchTab('/pages/home/homeIndex')
+    expect(calls(WEATHER).at(-1)?.params?.location).toBe('岳阳')
+    expect(header()).toContain('岳阳')
+    expect(header()).toContain('阵雨 24°C')
+  })
+})
+
+describe('home tab: pull-down refresh', () => {
+  it('a pull at the top reloads the blocks and raises the refresh counter', async () => {
+    await home()
+    const key = t.top().keyIndex
+    await pull(120)
+    expect(calls(CONFIG)).toHaveLength(2)
+    expect(t.top().keyIndex).toBe(key + 1)
+    expect(t.top().refresherTriggered).toBe(false)
+  })
+
+  it('a pull while scrolled down does nothing', async () => {
+    await home()
+    await pull(120, 11)
+    expect(calls(CONFIG)).toHaveLength(1)
+  })
+
+  it('a short pull does not refresh', async () => {
+    await home()
+    await pull(40)
+    expect(calls(CONFIG)).toHaveLength(1)
+  })
+
+  it('a failed reload ends the refresh, keeps the blocks, and the next pull works', async () => {
+    await home()
+    const blocks = document.querySelectorAll('.home__row').length
+    t.backend.overrides.set(CONFIG, { reply: { status: 'F', msg: '系统繁忙' }, times: 1 })
+    await pull(120)
+    expect(t.toasts()).toContain('系统繁忙')
+    expect(t.top().refresherTriggered).toBe(false)
+    expect(document.querySelectorAll('.home__row').length).toBe(blocks)
+    await pull(120)
+    expect(calls(CONFIG)).toHaveLength(3)
+  })
+})
+
+describe('home tab: blocks and header controls', () => {
+  it('renders every block of the configuration', async () => {
+    await home()
+    for (const selector of ['.home__tops img', '.hb-rotation', '.hb-top', '.hb-special', '.hb-exclusive', '.hb-selected', '.hb-seckill', '.hb-banner', '.hb-group', '.hb-business', '.hb-list']) {
+      expect(document.querySelector(selector), selector).not.toBeNull()
+    }
+    expect(document.querySelector('.home__row--pair .hb-exclusive + .hb-selected')).not.toBeNull()
+    expect(t.text()).toContain('专属尝新价')
+    expect(t.text()).toContain('权威排行榜')
+    expect(t.text()).toContain('拼团项目')
+  })
+
+  it('the search box opens the product search', async () => {
+    await home()
+    await t.tap('.home__search')
+    expect(t.route()).toBe('/packageA/pages/classify/productSearch')
+  })
+
+  it('the top block opens its page', async () => {
+    await home()
+    await t.tap('.home__tops img')
+    await settle()
+    expect(t.route()).toBe('/packageB/pages/home/homeIndexSon/homeIndexSonMore')
+  })
+
+  it('签到 asks a guest to sign in, and its confirm opens the login page', async () => {
+    await home()
+    await t.tap('.home__sign img')
+    await settle()
+    expect(t.text()).toContain('您还未登录，赶快去注册/登录吧！')
+    await t.tap({ text: '确定' })
+    await settle()
+    expect(t.route()).toBe('/pages/user/login/login')
+  })
+
+  it('签到 opens the daily sign-in for a member', async () => {
+    await home({ ...AGREED, loginStatus: true, userInfo: { userId: '10001', certificate: 'x' } })
+    await t.tap('.home__sign img')
+    await settle()
+    expect(t.route()).toBe('/packageA/pages/my/signInDay/signInDay')
+  })
+})
+
+describe('home tab: version check', () => {
+  const offer = (data: Record<string, unknown>) => ({ reply: { status: 'S', msg: '操作成功', data } })
+
+  function fakeUpdate(parts: Partial<AppUpdateService>) {
+    restores.push(useAppUpdate({ appVersion: () => '1.0.5', ...parts }))
+  }
+
+  /** Starts on the category tab, so that the home tab checks the version only once the answer is set. */
+  async function homeWith(data: Record<string, unknown> | undefined, storage: Record<string, unknown> = AGREED, before?: () => void) {
+    t = await mountApp({ url: '/pages/classify/index', storage })
+    before?.()
+    t.backend.overrides.set(VERSION, offer(data as Record<string, unknown>))
+    await t.switchTab('/pages/home/homeIndex')
+    await settle()
+  }
+
+  it.each([
+    ['an empty flag', { isBigFlag: '' }],
+    ['no record', undefined],
+    ['a flag other than Y and N', { isBigFlag: 'X', version: '9.9.9' }],
+  ])('%s opens no dialog', async (_name, data) => {
+    await homeWith(data)
+    expect(calls(VERSION)).toHaveLength(1)
+    expect(t.text()).not.toContain('发现')
+    expect(tabBarState.hidden).toBe(false)
+  })
+
+  it('an in-place update downloads with progress, clears storage and restarts 2 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const restart = vi.fn()
+    let report: ((p: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void) | undefined
+    let finish: (() => void) | undefined
+    fakeUpdate({
+      download: (_url, onProgress) => {
+        report = onProgress
+        return new Promise((resolve) => (finish = () => resolve({ url: 'x', text: '<!doctype html>' })))
+      },
+      install: async () => {},
+      restart,
+    })
+    await homeWith(
+      { isBigFlag: 'N', version: '1.0.7', buildUpdateDescription: '<p>修复已知问题</p>', filePath: 'https://x/app.wgt' },
+      { ...AGREED, loginToken: 'flight-token', userInfo: { userId: '1' } },
+    )
+    expect(t.text()).toContain('发现新版本 V1.0.7')
+    expect(t.text()).toContain('修复已知问题')
+    expect(tabBarState.hidden).toBe(true)
+    await t.tap({ text: '立即升级' })
+    expect(t.text()).toContain('正在下载最新资源包')
+    report?.({ totalBytesWritten: 100, totalBytesExpectedToWrite: 0 })
+    await t.flush()
+    expect(t.text()).toContain('0%')
+    report?.({ totalBytesWritten: 300, totalBytesExpectedToWrite: 1000 })
+    await t.flush()
+    expect(t.text()).toContain('30%')
+    finish?.()
+    await settle()
+    expect(t.stored('loginToken')).toBe('')
+    expect(t.stored('userInfo')).toBe('')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(restart).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(restart).toHaveBeenCalledOnce()
+  })
+
+  it('a failed update leaves a way out: retry, or close and get the tab bar back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeUpdate({ download: () => Promise.reject(new Error('offline')) })
+    await homeWith({ isBigFlag: 'N', version: '1.0.7' })
+    await t.tap({ text: '立即升级' })
+    await settle()
+    expect(t.text()).toContain('更新失败，请检查网络后重试')
+    await t.tap({ text: '暂不更新' })
+    expect(t.text()).not.toContain('发现新版本')
+    expect(tabBarState.hidden).toBe(false)
+  })
+
+  it('a full version on iOS opens the store link, and says so when it cannot', async () => {
+    await homeWith({ isBigFlag: 'Y', version: '2.0.0', downloadLink: 'https://apps.apple.com/app/id1', filePath: 'https://x/a.apk' }, AGREED, () => {
+      t.device.systemInfo.platform = 'ios'
+      t.device.systemInfo.osName = 'ios'
+      t.device.openURLAnswer = false
+    })
+    expect(calls(VERSION)[0].params?.appType).toBe('ios')
+    expect(t.text()).toContain('发现大版本 V2.0.0')
+    await t.tap({ text: '下载最新安装包' })
+    await settle()
+    expect(t.device.openedURLs).toEqual(['https://apps.apple.com/app/id1'])
+    expect(t.feedback.modals[0]?.title).toBe('打开AppStore失败')
+    expect(t.text()).toContain('下载最新安装包')
+  })
+
+  it('never opens a script address from the version record', async () => {
+    await homeWith({ isBigFlag: 'Y', version: '2.0.0', filePath: 'javascript:alert(1)' })
+    await t.tap({ text: '下载最新安装包' })
+    await settle()
+    expect(t.device.openedURLs).toEqual([])
+  })
+})
