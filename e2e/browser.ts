@@ -24,8 +24,13 @@ export interface PhonePage {
   errors: string[]
 }
 
+export interface PhoneOptions {
+  /** The member has already answered the privacy consent (true: agreed, as after a first start). */
+  privacyAgreed?: boolean
+}
+
 /** A phone-sized page (390×844, touch) on the app, recording every page error and console error. */
-export async function openPhone(browser: Browser, hashPath = ''): Promise<PhonePage> {
+export async function openPhone(browser: Browser, hashPath = '', options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -35,6 +40,12 @@ export async function openPhone(browser: Browser, hashPath = ''): Promise<PhoneP
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   })
+  if (options.privacyAgreed ?? true) {
+    // Storage keeps each value as {"v": value}; this is what the consent dialog writes on "同意".
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('privacyConsent')) localStorage.setItem('privacyConsent', JSON.stringify({ v: 'agreed' }))
+    })
+  }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))

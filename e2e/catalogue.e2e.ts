@@ -22,7 +22,7 @@ async function landOn(page: Page, route: string): Promise<void> {
 
 /** The home tab as a member first sees it: the privacy consent answered, the configured blocks drawn. */
 async function openHome(): Promise<PhonePage> {
-  const phone = await openPhone(browser)
+  const phone = await openPhone(browser, '', { privacyAgreed: false })
   const agree = phone.page.locator('.home-privacy__agree')
   await phone.page.locator('.home__row').first().waitFor()
   if (await agree.isVisible().catch(() => false)) await agree.tap()

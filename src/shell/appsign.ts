@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from './md5'
 
 // The request signature: both the app and the backend derive `appsign` from `timestamp` and the shared key.
 export function appsignOf(timestamp: string, key: string): string {
