@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_SALT?: string
   readonly VITE_NATIVE?: string
   readonly VITE_HOTLINE?: string
+  readonly VITE_SERVICE_TEL?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_GEOCODER_BASE?: string
   readonly VITE_WX_APPID?: string

@@ -23,6 +23,8 @@ export const settings = {
   passwordSalt: pick(env.VITE_PASSWORD_SALT, 'volarq-dev-salt'),
   native: pick(env.VITE_NATIVE, env.PROD ? 'browser' : 'simulated') as 'browser' | 'simulated',
   hotline: pick(env.VITE_HOTLINE, '0731-88888888'),
+  /** The cloud store's customer-service line, offered on its activity list. */
+  serviceTel: pick(env.VITE_SERVICE_TEL, '400-0731-0731'),
   mapKey: pick(env.VITE_MAP_KEY, 'dev-map-key'),
   geocoderBase: pick(env.VITE_GEOCODER_BASE, DEV_BACKEND_ORIGIN + '/geocoder/'),
   wxAppId: pick(env.VITE_WX_APPID, 'wx-dev-appid'),
