@@ -21,6 +21,7 @@ import {
   hostState,
   navigateBack,
   navigateTo,
+  navigationsSettled,
   registerRoutes,
   reLaunch,
   resetHost,
@@ -60,6 +61,8 @@ async function flush(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((resolve) => setTimeout(resolve, 0))
+    // A page reached for the first time is still being fetched: wait for it rather than count rounds.
+    await navigationsSettled()
     await nextTick()
   }
 }

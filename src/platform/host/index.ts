@@ -11,6 +11,7 @@ export {
   setAppVisible,
   startHost,
   prefetchPage,
+  navigationsSettled,
   resetHost,
   hostState,
   topEntry,

@@ -127,6 +127,15 @@ function settle(options: NavCallbacks, error?: string): Promise<void> {
   return error ? Promise.reject(new Error(error)) : Promise.resolve()
 }
 
+/** Resolves once every navigation asked for so far has finished (tests wait on it). */
+export async function navigationsSettled(): Promise<void> {
+  let seen: Promise<unknown>
+  do {
+    seen = queue
+    await seen
+  } while (seen !== queue)
+}
+
 /** Navigations run one after another, so a double tap cannot interleave two of them. */
 function serial(run: () => Promise<void>): Promise<void> {
   const next = queue.then(run, run)
