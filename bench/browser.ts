@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { chromiumPath } from '../e2e/browser'
-import { installProbe, nameHelper } from './inpage'
+import { installProbe, nameHelper, seedStorage, type Milestone } from './inpage'
 
 /**
  * Debian's Chromium, headless, with the 60 Hz frame clock unlocked: a time to paint then shows the work a
@@ -27,6 +27,8 @@ export interface BenchPage {
   cdp: CDPSession
   /** ms from navigation start until the watched element was shown and painted. */
   firstRender: number
+  /** The same for the content milestone, when one was asked for. */
+  contentRendered?: number
   /** Closes the context; every figure is taken on a context of its own. */
   close(): Promise<void>
 }
@@ -38,6 +40,10 @@ export interface OpenOptions {
   cover?: string
   /** CPU slowdown factor for the renderer (1 = none). */
   cpuRate?: number
+  /** A later point to time as well: the page's own content on screen. */
+  content?: Milestone
+  /** localStorage entries in place before the page's scripts run (answers a member gave on an earlier visit). */
+  storage?: Record<string, string>
 }
 
 const RENDER_LIMIT_MS = 30_000
@@ -46,10 +52,10 @@ const RENDER_LIMIT_MS = 30_000
  * Waits through CDP rather than Playwright's waitForFunction: that one injects and runs its own script in
  * the page while it loads, which at 4× slowdown adds tens of ms to the very figure being taken.
  */
-async function awaitRendered(cdp: CDPSession): Promise<number> {
+async function awaitMark(cdp: CDPSession, mark: 'rendered' | 'contentRendered'): Promise<number> {
   for (let attempt = 0; attempt < 50; attempt++) {
     const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-      expression: 'window.__bench ? window.__bench.rendered : null',
+      expression: `window.__bench ? window.__bench.${mark} : null`,
       awaitPromise: true,
       returnByValue: true,
     })
@@ -58,7 +64,7 @@ async function awaitRendered(cdp: CDPSession): Promise<number> {
     // Asked before the new document had its probe: ask again.
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
-  throw new Error('the render probe never appeared in the page')
+  throw new Error(`the probe's ${mark} never appeared in the page`)
 }
 
 function within<T>(promise: Promise<T>, ms: number, message: () => string): Promise<T> {
@@ -83,15 +89,19 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate ?? 1 })
     await page.addInitScript(nameHelper)
-    await page.addInitScript(installProbe, { selector: options.selector, cover: options.cover ?? '#no-cover' })
+    if (options.storage) await page.addInitScript(seedStorage, options.storage)
+    await page.addInitScript(installProbe, { selector: options.selector, cover: options.cover ?? '#no-cover', content: options.content ?? null })
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await page.goto(url, { waitUntil: 'commit' })
-    const firstRender = await within(awaitRendered(cdp), RENDER_LIMIT_MS, () =>
-      `${url} did not show ${options.selector} within ${RENDER_LIMIT_MS / 1000} s${errors.length ? ': ' + errors.join('; ') : ''}`,
-    )
+    const failures = () => (errors.length ? ': ' + errors.join('; ') : '')
+    const firstRender = await within(awaitMark(cdp, 'rendered'), RENDER_LIMIT_MS, () => `${url} did not show ${options.selector} within ${RENDER_LIMIT_MS / 1000} s${failures()}`)
+    const content = options.content
+    const contentRendered = content
+      ? await within(awaitMark(cdp, 'contentRendered'), RENDER_LIMIT_MS, () => `${url} did not show ${content.shown} (without ${content.gone}) within ${RENDER_LIMIT_MS / 1000} s${failures()}`)
+      : undefined
     await page.waitForLoadState('load')
-    return { page, cdp, firstRender, close: () => context.close() }
+    return { page, cdp, firstRender, contentRendered, close: () => context.close() }
   } catch (error) {
     await context.close()
     throw error

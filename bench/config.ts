@@ -13,6 +13,13 @@ export const HOME_FRAME = `.vq-frame[data-route="${HOME_ROUTE}"]`
 /** The launch cover hides the first page until the host has shown it. */
 export const LAUNCH_COVER = '#launch'
 export const BARE_ROOT = '.bare-root'
+/**
+ * The home tab's blocks on screen: its rows are drawn once the page configuration has come, each block's
+ * widget fills its row when that widget's own code has loaded, and the rows are done when none is empty.
+ */
+export const HOME_BLOCKS = { shown: `${HOME_FRAME} .home__row`, gone: `${HOME_FRAME} .home__row:empty, ${LAUNCH_COVER}` }
+/** The app as a member who answered the privacy question on an earlier visit opens it (storage keeps {"v": value}). */
+export const APP_STORAGE = { privacyConsent: JSON.stringify({ v: 'agreed' }) }
 
 export const APP_URL = `${BENCH_ORIGIN}/`
 export const BARE_URL = `${BENCH_ORIGIN}/bare/index.html`
@@ -20,11 +27,19 @@ export const CARDS_VUE_URL = `${BENCH_ORIGIN}/bare/cards.html`
 export const CARDS_STATIC_URL = `${BENCH_ORIGIN}/bare/cards-static.html`
 
 export const COLD_RUNS = 5
+/** How long the home pictures in view may take to arrive after the blocks are drawn. */
+export const PICTURES_LIMIT_MS = 15_000
 export const CPU_SLOWDOWN = 4
 export const NAVIGATE_WARMUP = 5
 export const NAVIGATE_RUNS = 60
 export const NAVIGATE_ROUTES = 4
 export const STACKED_PAGES = 10
+/** An operation the dev backend answers with "S" at once, whoever asks. */
+export const POST_PATH = 'baseServer/systemPublishService/getServerDomainUrl'
+/** Calls per timed batch, then batches of each kind: warm-up, and timed. */
+export const POST_BATCH = 20
+export const POST_WARMUP = 5
+export const POST_RUNS = 100
 /** Two seconds at a flick's pace (3,000 px/s); the frame cap only bounds the loop. */
 export const SCROLL_MS = 2000
 export const SCROLL_PX_PER_MS = 3

@@ -10,16 +10,26 @@ export interface LargestPaint {
 interface Probe {
   /** performance.now() just after the first frame painted with the watched element shown. */
   rendered: Promise<number>
+  /** The same for the page's content milestone, when one was asked for; null otherwise. */
+  contentRendered: Promise<number> | null
   /** Resolves just after the next frame has painted: a task queued from requestAnimationFrame runs after that frame. */
   afterPaint(): Promise<void>
   /** largest-contentful-paint candidates so far, in order. */
   paints: LargestPaint[]
 }
 
+/** A point in a page's load: reached once `shown` matches an element and `gone` matches none. */
+export interface Milestone {
+  shown: string
+  gone: string
+}
+
 interface Host {
   navigateTo(options: { url: string }): Promise<void>
   navigateBack(options: { delta: number }): Promise<void>
   stack(): string[]
+  /** The request layer the pages reach as `$request`. */
+  request: { post(path: string, data: Record<string, unknown>, ok: (body: unknown) => void, fail: (body?: unknown) => void): void }
 }
 
 interface BareApp {
@@ -39,8 +49,16 @@ export function nameHelper(): void {
   ;(window as unknown as BenchGlobals).__name = (target: unknown) => target
 }
 
-/** Installed before the page's own scripts: watches for `selector` shown (and `cover` gone), then notes the paint after it. */
-export function installProbe({ selector, cover }: { selector: string; cover: string }): void {
+/** localStorage as an earlier visit left it; an entry the page has since written (a reload) is kept. */
+export function seedStorage(entries: Record<string, string>): void {
+  for (const [key, value] of Object.entries(entries)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value)
+}
+
+/**
+ * Installed before the page's own scripts: watches for `selector` shown (and `cover` gone), and for the
+ * `content` milestone when given, then notes the paint after each.
+ */
+export function installProbe({ selector, cover, content }: { selector: string; cover: string; content: Milestone | null }): void {
   const afterPaint = () =>
     new Promise<void>((resolve) =>
       requestAnimationFrame(() => {
@@ -49,25 +67,63 @@ export function installProbe({ selector, cover }: { selector: string; cover: str
         channel.port2.postMessage(null)
       }),
     )
-  let markRendered: (at: number) => void = () => {}
-  const rendered = new Promise<number>((resolve) => (markRendered = resolve))
   const paints: LargestPaint[] = []
-  ;(window as unknown as BenchGlobals).__bench = { rendered, afterPaint, paints }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
       const element = entry.element
       const parent = element?.parentElement
-      const mark = element?.classList[0] ? '.' + element.classList[0] : parent?.id ? ` in #${parent.id}` : ''
+      // A picture without a class of its own is named by its block: "img in .hb-banner".
+      const mark = element?.classList[0] ? '.' + element.classList[0] : parent?.id ? ` in #${parent.id}` : parent?.classList[0] ? ` in .${parent.classList[0]}` : ''
       paints.push({ time: entry.startTime, element: element ? element.tagName.toLowerCase() + mark : 'a removed element' })
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
-  const shown = () => document.querySelector(selector) !== null && document.querySelector(cover) === null
-  const observer = new MutationObserver(() => {
-    if (!shown()) return
-    observer.disconnect()
-    afterPaint().then(() => markRendered(performance.now()))
-  })
-  observer.observe(document, { childList: true, subtree: true })
+  const reached = ({ shown, gone }: Milestone): Promise<number> =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(shown) === null || document.querySelector(gone) !== null) return
+        observer.disconnect()
+        afterPaint().then(() => resolve(performance.now()))
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    })
+  ;(window as unknown as BenchGlobals).__bench = {
+    rendered: reached({ shown: selector, gone: cover }),
+    contentRendered: content ? reached(content) : null,
+    afterPaint,
+    paints,
+  }
+}
+
+/**
+ * Resolves once every picture that shows in the viewport has loaded (or failed), and a frame has painted
+ * after that, with how many there are: the largest paint of a page whose pictures arrive after its load
+ * event is then final.
+ */
+export async function picturesSettled({ limitMs }: { limitMs: number }): Promise<number> {
+  const probe = (window as unknown as BenchGlobals).__bench
+  const inView = (picture: HTMLImageElement) => {
+    const box = picture.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+  }
+  const settled = (picture: HTMLImageElement) =>
+    new Promise((resolve) => {
+      picture.addEventListener('load', resolve, { once: true })
+      picture.addEventListener('error', resolve, { once: true })
+    })
+  const deadline = performance.now() + limitMs
+  for (;;) {
+    const pending = [...document.images].filter((picture) => inView(picture) && !picture.complete)
+    if (pending.length === 0) break
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = await Promise.race([
+      Promise.all(pending.map(settled)).then(() => false),
+      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), Math.max(0, deadline - performance.now())))),
+    ])
+    clearTimeout(timer)
+    if (late) throw new Error(`pictures still loading after ${limitMs} ms: ${pending.filter((picture) => !picture.complete).map((picture) => picture.src).join(', ')}`)
+  }
+  await probe.afterPaint()
+  return [...document.images].filter(inView).length
 }
 
 /** The largest contentful paint, read after load: the last candidate the page's observer was given. */
@@ -150,4 +206,64 @@ export function scrollFrames({ selector, speed, duration, maxFrames }: { selecto
     }
     requestAnimationFrame(tick)
   })
+}
+
+export interface PostTimes {
+  post: number[]
+  fetch: number[]
+  /** The request both sent: its address and the length of its form body. */
+  url: string
+  bodyLength: number
+}
+
+/**
+ * `post` through the request layer against a bare fetch of the very request it sends (address, headers and
+ * form body captured from a first post), one call at a time, in batches that take turns. Each call runs
+ * from its start until the answer is judged (post: its ok callback; fetch: the JSON read and its status
+ * looked at) and the microtasks queued on the way (Vue's update of the loading indicator) have run. A
+ * page's clock ticks in 0.1 ms steps, about a call's length, so each time is a batch's mean per call.
+ */
+export async function timePosts({ path, batch, warmup, runs }: { path: string; batch: number; warmup: number; runs: number }): Promise<PostTimes> {
+  const { __volarqHost: host } = window as unknown as BenchGlobals
+  const viaPost = () =>
+    new Promise<void>((resolve, reject) =>
+      host.request.post(
+        path,
+        {},
+        () => resolve(),
+        (body) => reject(new Error(`post ${path} failed: ${body === undefined ? 'no answer' : JSON.stringify(body)}`)),
+      ),
+    )
+  // The layer calls the window's fetch at each request, so a first post can be watched through it.
+  const pageFetch = window.fetch
+  const sent: { url: string; init: RequestInit }[] = []
+  window.fetch = (input, init) => {
+    sent.push({ url: String(input), init: init ?? {} })
+    return pageFetch(input, init)
+  }
+  try {
+    await viaPost()
+  } finally {
+    window.fetch = pageFetch
+  }
+  if (sent.length !== 1) throw new Error(`one post sent ${sent.length} requests`)
+  const [{ url, init }] = sent
+  const { headers, body } = init
+  if (typeof body !== 'string') throw new Error(`post sent a body that is not form text: ${String(body)}`)
+  const viaFetch = async () => {
+    const response = await fetch(url, { method: 'POST', headers, body })
+    const reply = (await response.json()) as { status?: unknown }
+    if (reply.status !== 'S') throw new Error(`the bare fetch of ${url} was answered ${JSON.stringify(reply)}`)
+  }
+  const times: Record<'post' | 'fetch', number[]> = { post: [], fetch: [] }
+  for (let index = 0; index < warmup + runs; index++) {
+    // Taking turns at going first keeps either from always running in the other's wake.
+    for (const kind of index % 2 ? (['post', 'fetch'] as const) : (['fetch', 'post'] as const)) {
+      const call = kind === 'post' ? viaPost : viaFetch
+      const started = performance.now()
+      for (let n = 0; n < batch; n++) await call()
+      if (index >= warmup) times[kind].push((performance.now() - started) / batch)
+    }
+  }
+  return { ...times, url, bodyLength: body.length }
 }

@@ -3,7 +3,7 @@ import { dirname } from 'node:path'
 
 export interface Row {
   figure: string
-  unit: 'KB' | 'ms' | 'MB' | '%'
+  unit: 'KB' | 'ms' | 'µs' | 'MB' | '%'
   app: number
   floor: number
   /** Said beside the figure: file counts, what was measured. */
@@ -22,7 +22,7 @@ export interface Results {
 }
 
 function value(amount: number, unit: Row['unit'], note?: string): string {
-  const digits = unit === 'ms' || unit === '%' ? 1 : unit === 'MB' ? 2 : 1
+  const digits = unit === 'µs' ? 0 : unit === 'MB' ? 2 : 1
   const text = `${amount.toFixed(digits)} ${unit}`
   return note ? `${text} (${note})` : text
 }

@@ -8,6 +8,7 @@ import { routeTable } from '../src/shell/routes'
 import { launchBench } from './browser'
 import { buildAll } from './build'
 import {
+  APP_STORAGE,
   APP_URL,
   BARE_ROOT,
   BARE_URL,
@@ -16,11 +17,16 @@ import {
   COLD_RUNS,
   CPU_SLOWDOWN,
   FRAME_BUDGET_MS,
+  HOME_BLOCKS,
   HOME_FRAME,
   LAUNCH_COVER,
   NAVIGATE_ROUTES,
   NAVIGATE_RUNS,
   NAVIGATE_WARMUP,
+  POST_BATCH,
+  POST_PATH,
+  POST_RUNS,
+  POST_WARMUP,
   RESULTS_FILE,
   RUN_LIMIT_MS,
   SCROLL_MS,
@@ -30,6 +36,7 @@ import {
 import { coldLoad, gzipBytes, type ColdLoad } from './measure/cold'
 import { bareHeap, stackedHeap } from './measure/heap'
 import { mountTimes, navigateTimes } from './measure/navigate'
+import { postTimes } from './measure/post'
 import { scrollIntervals } from './measure/scroll'
 import { PICTURES } from './bare/productCards'
 import { formatTable, writeResults, type Row } from './report'
@@ -87,7 +94,7 @@ async function main(): Promise<void> {
   const appLoads: ColdLoad[] = []
   const bareLoads: ColdLoad[] = []
   for (let run = 0; run < COLD_RUNS; run++) {
-    appLoads.push(await coldLoad(browser, APP_URL, { selector: HOME_FRAME, cover: LAUNCH_COVER, cpuRate: CPU_SLOWDOWN }))
+    appLoads.push(await coldLoad(browser, APP_URL, { selector: HOME_FRAME, cover: LAUNCH_COVER, content: HOME_BLOCKS, storage: APP_STORAGE, cpuRate: CPU_SLOWDOWN }))
     bareLoads.push(await coldLoad(browser, BARE_URL, { selector: BARE_ROOT, cpuRate: CPU_SLOWDOWN }))
   }
   const appBytes = await gzipBytes(appLoads[0].resources)
@@ -103,15 +110,23 @@ async function main(): Promise<void> {
   const appHeap = await stackedHeap(browser, stackedRoutes)
   const floorHeap = await bareHeap(browser)
 
+  step(`one post against a bare fetch, ${POST_RUNS} batches of ${POST_BATCH} calls each after ${POST_WARMUP} warm-up batches, in turn`)
+  const posts = await postTimes(browser)
+
   step('scrolling 1,000 cards')
   const vueFrames = await scrollIntervals(browser, CARDS_VUE_URL)
   const staticFrames = await scrollIntervals(browser, CARDS_STATIC_URL)
 
   const appRender = appLoads.map((load) => load.firstRender)
   const bareRender = bareLoads.map((load) => load.firstRender)
+  const appBlocks = appLoads.map((load) => {
+    if (load.contentRendered === undefined) throw new Error('a cold load of the app has no time for its home blocks')
+    return load.contentRendered
+  })
   const appLcp = appLoads.map((load) => load.largestPaint.time)
   const bareLcp = bareLoads.map((load) => load.largestPaint.time)
   const renderRatio = median(appRender) / median(bareRender)
+  const postRatio = median(posts.post) / median(posts.fetch)
   const rows: Row[] = [
     {
       figure: 'JS + CSS before the home tab renders (gzip)',
@@ -130,6 +145,12 @@ async function main(): Promise<void> {
       target: { text: '≤ 1.3× floor', met: renderRatio <= 1.3 },
     },
     {
+      figure: `home blocks rendered, cold, ${CPU_SLOWDOWN}× CPU (median of ${COLD_RUNS})`,
+      unit: 'ms',
+      app: median(appBlocks),
+      floor: median(bareRender),
+    },
+    {
       figure: `largest contentful paint, cold, ${CPU_SLOWDOWN}× CPU (median of ${COLD_RUNS})`,
       unit: 'ms',
       app: median(appLcp),
@@ -145,6 +166,15 @@ async function main(): Promise<void> {
       floor: percentile(mounts, 95),
       target: { text: '< 16 ms', met: percentile(navigations, 95) < 16 },
     },
+    {
+      figure: 'one post → answer judged, p50 per call',
+      unit: 'µs',
+      app: 1000 * median(posts.post),
+      floor: 1000 * median(posts.fetch),
+      appNote: 'request.post',
+      floorNote: 'bare fetch',
+      target: { text: '< 1.1× bare fetch', met: postRatio < 1.1 },
+    },
     { figure: `JS heap after GC, ${STACKED_PAGES} pages on the stack`, unit: 'MB', app: appHeap / MB, floor: floorHeap / MB },
     { figure: 'scroll 1,000 cards: frame time p50', unit: 'ms', app: percentile(vueFrames, 50), floor: percentile(staticFrames, 50), appNote: 'Vue', floorNote: 'static HTML' },
     { figure: 'scroll 1,000 cards: frame time p95', unit: 'ms', app: percentile(vueFrames, 95), floor: percentile(staticFrames, 95), appNote: 'Vue', floorNote: 'static HTML' },
@@ -159,9 +189,12 @@ async function main(): Promise<void> {
   ]
   const notes = [
     `Chromium ${chromium}, headless, phone viewport 390×844 at 2×, frame clock unlocked (times are work, not waits for a 60 Hz tick); a fresh context per figure, cache disabled; KB = 1024 bytes, gzip = zlib default level.`,
+    `The app opens as a member who answered the privacy question on an earlier visit (localStorage privacyConsent = {"v":"agreed"}); navigateTo, heap and post start once the home blocks are drawn.`,
     `First render: navigation start until the home frame is shown (launch cover gone) and a frame has painted after it; the floor is the bare page's root element painted.`,
+    `Home blocks: navigation start until the rows of the server's page configuration are drawn with every block widget in them, and a frame has painted after it. Largest paint is read once the pictures in view have arrived (${appLoads.map((load) => load.picturesInView).join(', ')} pictures in view).`,
     `Paint signal: a task queued from requestAnimationFrame, which runs after that frame has painted.`,
     `navigateTo routes, in turn: ${navigateRoutes.join(', ')}; each followed by navigateBack. Floor: one small component mounted into the bare Vue app.`,
+    `post: request.post("${POST_PATH}", {}) from the home tab, against fetch of the same address, headers and form body (${posts.bodyLength} characters, captured from a first post) with its JSON read; each figure is a batch's mean per call (the page's clock ticks in 0.1 ms), median of ${posts.post.length} batches of ${POST_BATCH}; post's own share is ${(1000 * (median(posts.post) - median(posts.fetch))).toFixed(0)} µs a call; p95 ${(1000 * percentile(posts.post, 95)).toFixed(0)} µs and ${(1000 * percentile(posts.fetch, 95)).toFixed(0)} µs.`,
     `Heap: home tab plus ${stackedRoutes.join(', ')}.`,
     `Cards: 1,000 product cards (picture, two-line title, price, sales) in a scroller styled like the host's; pictures are ${PICTURES.length} local data-URI SVGs (160×160), nothing fetched; scrolled at ${SCROLL_PX_PER_MS * 1000} px/s for ${SCROLL_MS / 1000} s (${vueFrames.length} and ${staticFrames.length} frames).`,
   ]
@@ -175,12 +208,15 @@ async function main(): Promise<void> {
     samples: {
       appFirstRender: appRender,
       bareFirstRender: bareRender,
+      appBlocksRendered: appBlocks,
       appLargestPaint: appLcp,
       bareLargestPaint: bareLcp,
       appFiles: appBytes.files,
       bareFiles: bareBytes.files,
       navigateTo: navigations,
       bareMount: mounts,
+      postPerCall: posts.post,
+      fetchPerCall: posts.fetch,
       scrollVue: vueFrames,
       scrollStatic: staticFrames,
     },

@@ -41,6 +41,7 @@ if (settings.native === 'simulated') {
       navigateBack: host.navigateBack,
       top: () => host.topEntry()?.route.path,
       stack: () => host.hostState.stack.map((entry) => entry.route.path),
+      request: app.config.globalProperties.$request,
     },
   })
 }

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { openPage, type BenchPage } from '../browser'
-import { APP_URL, BARE_ROOT, BARE_URL, HOME_FRAME, LAUNCH_COVER } from '../config'
+import { APP_STORAGE, APP_URL, BARE_ROOT, BARE_URL, HOME_BLOCKS, HOME_FRAME, LAUNCH_COVER } from '../config'
 import { openPages } from '../inpage'
 
 async function usedAfterGc(opened: BenchPage): Promise<number> {
@@ -11,7 +11,7 @@ async function usedAfterGc(opened: BenchPage): Promise<number> {
 
 /** JS heap (bytes, after GC) with the routes opened one above the other on the home tab. */
 export async function stackedHeap(browser: Browser, routes: string[]): Promise<number> {
-  const opened = await openPage(browser, APP_URL, { selector: HOME_FRAME, cover: LAUNCH_COVER })
+  const opened = await openPage(browser, APP_URL, { selector: HOME_FRAME, cover: LAUNCH_COVER, content: HOME_BLOCKS, storage: APP_STORAGE })
   try {
     const stack = await opened.page.evaluate(openPages, routes)
     if (stack.length !== routes.length + 1) throw new Error(`expected ${routes.length + 1} pages on the stack, found ${stack.length}: ${stack.join(', ')}`)
