@@ -16,6 +16,7 @@ const AGREED = { [PRIVACY_KEY]: 'agreed' }
 beforeAll(async () => {
   await Promise.all([
     import('./home/homeDuties.vue'),
+    import('./home/updateDialog.vue'),
     import('./home/citySheet.vue'),
     import('@/widgets/alert/alert.vue'),
     import('@/shell/loginPrompt'),

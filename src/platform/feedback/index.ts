@@ -53,8 +53,15 @@ export const feedbackState = reactive({
   sheet: null as SheetState | null,
 })
 
-/** Every toast, loading text, modal and sheet shown, oldest first: tests read what the user was told. */
+/** The latest toasts, loading texts, modals and sheets shown, oldest first: tests read what the user was told. */
 export const feedbackLog: { kind: 'toast' | 'loading' | 'modal' | 'sheet'; text: string; icon?: ToastIcon }[] = []
+const LOG_LIMIT = 200
+
+// Kept short, so a long session does not grow it without end.
+function remember(entry: (typeof feedbackLog)[number]): void {
+  feedbackLog.push(entry)
+  if (feedbackLog.length > LOG_LIMIT) feedbackLog.splice(0, feedbackLog.length - LOG_LIMIT)
+}
 
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -64,7 +71,7 @@ export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'success'
   const id = nextId++
   feedbackState.toast = { id, title: String(options.title ?? ''), icon, mask: !!options.mask, loading: false }
-  feedbackLog.push({ kind: 'toast', text: String(options.title ?? ''), icon })
+  remember({ kind: 'toast', text: String(options.title ?? ''), icon })
   toastTimer = setTimeout(() => {
     if (feedbackState.toast?.id === id) feedbackState.toast = null
   }, options.duration ?? 1500)
@@ -78,7 +85,7 @@ export function hideToast(): void {
 export function showLoading(options: { title: string; mask?: boolean }): void {
   clearTimeout(toastTimer)
   feedbackState.toast = { id: nextId++, title: String(options.title ?? ''), icon: 'loading', mask: !!options.mask, loading: true }
-  feedbackLog.push({ kind: 'loading', text: String(options.title ?? '') })
+  remember({ kind: 'loading', text: String(options.title ?? '') })
 }
 
 /** Hides the loading indicator; a toast shown after it stays. */
@@ -108,7 +115,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       },
     }
     feedbackState.modals = [...feedbackState.modals, state]
-    feedbackLog.push({ kind: 'modal', text: [state.title, state.content].filter(Boolean).join('\n') })
+    remember({ kind: 'modal', text: [state.title, state.content].filter(Boolean).join('\n') })
   })
 }
 
@@ -132,7 +139,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         }
       },
     }
-    feedbackLog.push({ kind: 'sheet', text: [options.title ?? '', ...options.itemList].filter(Boolean).join('\n') })
+    remember({ kind: 'sheet', text: [options.title ?? '', ...options.itemList].filter(Boolean).join('\n') })
   })
 }
 
