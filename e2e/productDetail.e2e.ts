@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { settings } from '../src/settings'
+import { signRequest } from '../src/shell/appsign'
+import { launch, openPhone, origin } from './browser'
+
+const HOME = '/pages/home/homeIndex'
+const LOGIN = '/pages/user/login/login'
+const SMS_LOGIN = '/packageB/pages/user/login/appLogin'
+const DETAIL = '/packageB/pages/commodity/product/productDetails'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+function frame(page: Page, route: string) {
+  return page.locator(`.vq-frame[data-route="${route}"]:not([aria-hidden])`)
+}
+
+async function landOn(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((path) => (window as any).__volarqHost.top() === path, route, { timeout: 10_000 })
+  await frame(page, route).waitFor()
+}
+
+async function smsCode(mobile: string): Promise<string> {
+  for (let tries = 0; tries < 50; tries++) {
+    const codes = (await (await fetch(`${origin}/__dev/sms?mobile=${mobile}&type=2`)).json()) as { code: string }[]
+    if (codes[0]) return codes[0].code
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`no code was texted to ${mobile}`)
+}
+
+/** A new member signs in with the code the dev backend texted, and lands back on the home tab. */
+async function signIn(page: Page): Promise<string> {
+  const mobile = '135' + String(Date.now()).slice(-8)
+  await page.evaluate((url) => (window as any).__volarqHost.navigateTo({ url }), LOGIN)
+  await frame(page, LOGIN).getByText('手机号登录').tap()
+  const sms = frame(page, SMS_LOGIN)
+  await sms.waitFor()
+  await sms.locator('.signin__mobile').fill(mobile)
+  await sms.getByText('获取验证码').tap()
+  const code = await smsCode(mobile)
+  await sms.locator('.agreement__box').tap()
+  await sms.locator('.signin__code').fill(code)
+  await page.getByText('登录成功').waitFor()
+  await page.waitForFunction((home) => (window as any).__volarqHost.top() === home, HOME)
+  const certificate = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').v?.certificate as string)
+  expect(certificate).toBeTruthy()
+  return certificate
+}
+
+/** The member's cart as the shop backend lists it, asked the way the app asks. */
+async function cartOf(certificate: string): Promise<Record<string, any>[]> {
+  const { timestamp, appsign } = signRequest(Date.now(), settings.signKey)
+  const response = await fetch(`${origin}/api/storeServer/shoppingCartService/findShoppingCartsByMember`, {
+    method: 'POST',
+    headers: { 'content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', certificate, timestamp, appsign, isWxMini: 'true', domain: settings.domain },
+    body: new URLSearchParams({ params: JSON.stringify({ cloudStoreId: '0' }) }).toString(),
+  })
+  const body = (await response.json()) as { status: string; data: { scoreShoppingCartList: Record<string, any>[] } }
+  expect(body.status).toBe('S')
+  return body.data.scoreShoppingCartList
+}
+
+describe('product detail in a phone', () => {
+  it('a member opens a product from the home tab, adds a chosen specification to the cart and claims a coupon', async () => {
+    const { page, context, errors } = await openPhone(browser, HOME)
+    const certificate = await signIn(page)
+    expect(await cartOf(certificate)).toEqual([])
+
+    // The jacket of the home tab's recommendations: two attributes to choose.
+    const card = frame(page, HOME).locator('.hb-list__card', { hasText: '飞行夹克 MA-1 经典款' }).first()
+    await card.scrollIntoViewIfNeeded()
+    await card.tap()
+    await landOn(page, DETAIL)
+    const detail = frame(page, DETAIL)
+    await detail.locator('.pd-head__title', { hasText: '飞行夹克 MA-1 经典款' }).waitFor()
+
+    await detail.locator('.pd-bar__button--cart').tap()
+    const sheet = detail.locator('.spec-sheet--open')
+    await sheet.waitFor()
+    expect(await sheet.locator('.spec-sheet__action').allInnerTexts()).toEqual(['确定'])
+    await sheet.locator('.spec-sheet__chip', { hasText: 'XL' }).first().tap()
+    await sheet.locator('.spec-sheet__chip', { hasText: '橄榄绿' }).tap()
+    await sheet.locator('.spec-sheet__plus').tap()
+    expect(await sheet.locator('.spec-sheet__num').innerText()).toBe('2')
+    await sheet.locator('.spec-sheet__action').tap()
+    await page.getByText('添加成功').waitFor()
+    await detail.locator('.pd-bar__badge', { hasText: '2' }).waitFor()
+
+    const lines = await cartOf(certificate)
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatchObject({ materialId: 'P3003', attrValueNames: 'XL 橄榄绿', buyNum: 2, currentAmt: 569 })
+
+    // A coupon of the merchant is claimed and moves to the claimed tab.
+    await detail.locator('.pd-coupon__take').tap()
+    const coupons = detail.locator('.coupon-sheet--open')
+    await coupons.waitFor()
+    const first = coupons.locator('.coupon-card').first()
+    const name = await first.locator('.coupon-card__name').innerText()
+    await first.locator('.coupon-card__button', { hasText: '领取' }).tap()
+    await page.getByText('领取成功').waitFor()
+    expect(await coupons.locator('.coupon-card__name').allInnerTexts()).not.toContain(name)
+    await coupons.locator('.coupon-sheet__tab', { hasText: '已领取' }).tap()
+    const held = coupons.locator('.coupon-card', { hasText: name })
+    await held.waitFor()
+    expect(await held.locator('.coupon-card__button').innerText()).toBe('去使用')
+
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,134 @@
+// What the controls of product detail send and hand over: the sheet's choice dispatched by mode, the order
+// hand-over item, the add-to-cart, seckill-check and favourite fields, and the share card's path.
+import { codeText } from '@/shell/codes'
+import { encodeQueryJson } from '@/shell/queryJson'
+import { PRODUCT_DETAILS_ROUTE } from './openProductDetails'
+
+export type Fields = Record<string, any>
+
+function isRecord(value: unknown): value is Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function recordOf(value: unknown): Fields {
+  return isRecord(value) ? value : {}
+}
+
+/** Order confirmation's source of a purchase: 1 buy now, 2 group buy, 3 seckill. */
+export type SourceType = 1 | 2 | 3
+
+export type BuyStep = { kind: 'cart' } | { kind: 'buy'; withActivity: boolean } | { kind: 'seckill' }
+
+/**
+ * The sheet's choice by mode, the form the sheet was opened in and the pressed button: into the cart, a
+ * purchase (alone or with the activity), or the seckill check.
+ */
+export function buyStep(mode: number, fromType: unknown, buyIndex: unknown): BuyStep {
+  if (mode === 2) return { kind: 'seckill' }
+  const form = codeText(fromType)
+  const button = codeText(buyIndex)
+  const first = form === '1' || (form === '0' && button === '1')
+  if (mode === 1) return { kind: 'buy', withActivity: first }
+  return first ? { kind: 'cart' } : { kind: 'buy', withActivity: false }
+}
+
+/** A purchase with the activity is a group buy in mode 1 and a seckill in mode 2; everything else buys now. */
+export function sourceTypeOf(mode: number, withActivity: boolean): SourceType {
+  if (!withActivity) return 1
+  return mode === 1 ? 2 : mode === 2 ? 3 : 1
+}
+
+export interface HandOverInput {
+  productInfo: Fields
+  num: number
+  mode: number
+  sourceType: SourceType
+  activityInfo: Fields
+  secKillInfo: Fields
+  merchantInfo: Fields
+}
+
+/** The one item order confirmation receives: the shown record without its long description. */
+export function handOverItem(input: HandOverInput): Fields {
+  const item: Fields = { ...input.productInfo, description: '', buyNum: input.num }
+  if (input.sourceType === 2) item.activityInfo = input.activityInfo
+  if (input.sourceType === 3) item.secKillInfo = input.secKillInfo
+  item.freeFreight = input.mode === 1 || input.mode === 2
+  item.merchantName = input.merchantInfo?.merchantName
+  return item
+}
+
+function memberMobile(userInfo: unknown): string {
+  const phone = recordOf(userInfo).phoneNumber
+  return phone === undefined || phone === null ? '' : String(phone)
+}
+
+/** The attribute value ids of a record's code; one empty id for a record without code. */
+export function attrsOf(productAttrCode: unknown): string[] {
+  const code = codeText(productAttrCode)
+  return code === null ? [''] : code.split('-')
+}
+
+export function addCartFields(productInfo: Fields, num: number, userInfo: unknown, guideInfo: unknown): Fields {
+  return {
+    cloudStoreId: '0',
+    memberMobile: memberMobile(userInfo),
+    materialId: productInfo.productInfoId,
+    materialCode: productInfo.productCode,
+    materialName: productInfo.productTitle,
+    addVirtualAmt: '0',
+    buyNum: num,
+    cartType: 1,
+    addAmt: '0',
+    attrs: attrsOf(productInfo.productAttrCode),
+    exchangeCurrencyType: '0',
+    referrerId: recordOf(guideInfo).guideId ?? '',
+  }
+}
+
+function first(a: unknown, b: unknown): unknown {
+  return codeText(a) !== null ? a : b
+}
+
+export function qualificationParams(pageObj: unknown, userInfo: unknown, productItem: unknown, secKillInfo: Fields, productInfo: Fields): Fields {
+  const item = recordOf(productItem)
+  return {
+    cloudStoreId: recordOf(pageObj).cloudStoreId,
+    varMemberId: recordOf(userInfo).userId,
+    activityId: first(item.activityId, secKillInfo?.activityId),
+    activityType: first(item.activityType, productInfo?.activityType),
+    productInfoId: item.productInfoId,
+    productCode: item.productCode,
+    exchangeCurrencyType: item.exchangeCurrencyType,
+  }
+}
+
+export function favoriteFields(productInfo: Fields, flag: 'Y' | 'N', userInfo: unknown): Fields {
+  return {
+    memberMobile: memberMobile(userInfo),
+    flag,
+    productInfoId: productInfo.productInfoId,
+    productCode: productInfo.productCode,
+    productName: productInfo.productTitle,
+    virtualAmt: productInfo.virtualAmt,
+    exchangeCurrencyType: productInfo.exchangeCurrencyType,
+  }
+}
+
+export const SHARE_KEYS = ['productInfoId', 'productCode', 'activityId', 'activityType'] as const
+
+/**
+ * The share card's link: only the keys that find the product and its activity, encoded, so that a long record
+ * with rich text and prices neither breaks the link nor carries stale prices. The activity comes from the shown
+ * record, else from the sale the page shows.
+ */
+export function sharePath(productInfo: Fields, mode: number, activity: Fields): string {
+  const record: Fields = {}
+  const source: Fields = { ...productInfo }
+  if (codeText(source.activityId) === null && codeText(activity?.activityId) !== null) {
+    source.activityId = activity.activityId
+    source.activityType = activity.activityType
+  }
+  for (const key of SHARE_KEYS) if (codeText(source[key]) !== null) record[key] = source[key]
+  return `${PRODUCT_DETAILS_ROUTE}?productItem=${encodeQueryJson(record)}&sourceFrom=${mode}`
+}
