@@ -69,7 +69,7 @@ describe('home tab and catalogue in a phone', () => {
 
   it('lands on the right page for a tap on each block kind', async () => {
     const { page, context, errors } = await openHome()
-    const cases: { name: string; tap: () => Promise<void>; route: string; shows?: string; query?: string }[] = [
+    const cases: { name: string; tap: () => Promise<void>; route: string; shows?: string; query?: string; prompt?: string }[] = [
       { name: 'top block', tap: () => tapIn(page, '.home__tops img'), route: '/packageB/pages/home/homeIndexSon/homeIndexSonMore' },
       { name: 'icon "40"', tap: () => tapIn(page, '.hb-top__icon:has-text("飞行体验")'), route: '/packageA/pages/classify/productList', shows: '.vq-card' },
       { name: 'icon "10"', tap: () => tapIn(page, '.hb-top__icon:has-text("研学营")'), route: '/packageB/pages/activity/activity', shows: '.zone-card' },
@@ -77,7 +77,8 @@ describe('home tab and catalogue in a phone', () => {
       { name: 'price-cut card', tap: () => tapIn(page, '.hb-exclusive'), route: '/packageB/pages/home/homeIndexSon/straightDown', shows: '.price-cut-card' },
       { name: 'ranking entry', tap: () => tapIn(page, '.hb-selected__item'), route: '/packageB/pages/home/selectList/selectList', shows: '.rank-card' },
       { name: 'seckill product', tap: () => tapIn(page, '.hb-seckill .hb-goods'), route: PRODUCT_DETAILS },
-      { name: 'seckill more', tap: () => tapIn(page, '.hb-seckill .hb-more'), route: '/packageB/pages/seckill/seckillList' },
+      // A guest on the seckill list is asked to sign in; the test declines.
+      { name: 'seckill more', tap: () => tapIn(page, '.hb-seckill .hb-more'), route: '/packageB/pages/seckill/seckillList', prompt: '您还未登录，赶紧去注册/登录吧' },
       { name: 'zone banner', tap: () => tapIn(page, '.hb-banner'), route: '/packageB/pages/activity/activity', shows: '.zone-card' },
       { name: 'group card', tap: () => tapIn(page, '.hb-group .hb-goods'), route: PRODUCT_DETAILS, query: 'sourceFrom=1' },
       { name: 'group more', tap: () => tapIn(page, '.hb-group .hb-more'), route: '/packageB/pages/group/bookingList' },
@@ -110,6 +111,11 @@ describe('home tab and catalogue in a phone', () => {
       expect(await topRoute(page), item.name).toBe(item.route)
       if (item.query) expect(decodeURIComponent(await page.evaluate(() => location.hash)), item.name).toContain(item.query)
       if (item.shows) await page.locator(`.vq-frame[data-route="${item.route}"] ${item.shows}`).first().waitFor()
+      if (item.prompt) {
+        const modal = page.locator('.vq-modal')
+        await modal.getByText(item.prompt).waitFor()
+        await modal.getByText('取消').tap()
+      }
     }
 
     // The rolling banner's web entry opens the web page with the share button.

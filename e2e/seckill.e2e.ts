@@ -24,12 +24,12 @@ async function go(page: Page, url: string): Promise<void> {
   await frame(page, url.split('?')[0]).waitFor()
 }
 
-/** A seeded member signs in with the password, as on the login page. */
+/** A seeded member signs in with the password, as on the login page (not the member whose password the sign-in test resets). */
 async function signIn(page: Page): Promise<void> {
   await go(page, PWD_LOGIN)
   const form = frame(page, PWD_LOGIN)
-  await form.locator('.signin__mobile').fill('13900139000')
-  await form.locator('.signin__password').fill('Yunfan888')
+  await form.locator('.signin__mobile').fill('13800138000')
+  await form.locator('.signin__password').fill('Volarq2024')
   await form.locator('.agreement__box').tap()
   await form.getByText('同意协议并登录').tap()
   await page.getByText('登录成功').waitFor()
