@@ -1,36 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { secondObj } from '@/shell/countdown'
 import { SIMULATED_WECHAT } from '@/platform/native/login'
-import { advance, codeFor, mountSignin, MOBILE_LOGIN, SEND_CODE, sent, wrongCode } from './signinTestKit'
+import {
+  advance,
+  codeControl as control,
+  codeFor,
+  HOME,
+  mountSignin,
+  MOBILE_LOGIN,
+  NEW_MOBILE,
+  SEND_CODE,
+  sent,
+  setUpSigninTests,
+  visible,
+  wrongCode,
+} from './signinTestKit'
 
-const HOME = '/pages/home/homeIndex'
 const SMS = '/packageB/pages/user/login/appLogin'
 const BIND = 'storeServer/memberAuthLoginService/thirdAccountBindMobile'
-const NEW_MOBILE = '13612345678'
 const [, newcomer] = SIMULATED_WECHAT.map((item) => item.identity)
 
 let t: AppHarness
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
+setUpSigninTests()
 
 async function openSms(query = '') {
   t = await mountSignin({ url: HOME })
   await t.open(SMS + query)
 }
 
-function control(): string | null {
-  return document.querySelector('.vq-frame:not([aria-hidden]) .signin__code-btn')?.textContent?.trim() ?? null
-}
-
 function submitButton(): HTMLButtonElement {
-  return document.querySelector('.vq-frame:not([aria-hidden]) .signin__submit') as HTMLButtonElement
+  return visible('.signin__submit')
 }
 
 describe('the code control', () => {

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
-import { advance, codeFor, mountSignin, SEND_CODE, sent, wrongCode } from './signinTestKit'
+import { advance, codeControl as control, codeFor, HOME, mountSignin, NEW_MOBILE, SEND_CODE, sent, setUpSigninTests, wrongCode } from './signinTestKit'
 
-const HOME = '/pages/home/homeIndex'
 const BIND_PHONE = '/packageB/pages/user/login/bindPhone'
 const UPDATE_MOBILE = 'storeServer/memberInfoService/updateMemberMobile'
-const NEW_MOBILE = '13612345678'
 
 let t: AppHarness
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
+setUpSigninTests()
 
 /** Signed in as member 10001 with a session the backend knows. */
 async function signedIn() {
@@ -23,10 +15,6 @@ async function signedIn() {
   const certificate = t.backend.state.createSession('10001')
   globalData.userInfo = { userId: '10001', phoneNumber: '13800138000', certificate }
   globalData.loginStatus = true
-}
-
-function control(): string | null {
-  return document.querySelector('.vq-frame:not([aria-hidden]) .signin__code-btn')?.textContent?.trim() ?? null
 }
 
 describe('mobile change', () => {

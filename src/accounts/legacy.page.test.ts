@@ -1,28 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { secondObj } from '@/shell/countdown'
 import { passwordDigest } from './passwordDigest'
-import { advance, codeFor, DOMAIN_URL, mountSignin, SEND_CODE, sent } from './signinTestKit'
+import { advance, codeFor, DOMAIN_URL, HOME, mountSignin, NEW_MOBILE, SEND_CODE, sent, setUpSigninTests, visible } from './signinTestKit'
 
-const HOME = '/pages/home/homeIndex'
 const REGISTER = '/packageB/pages/user/login/register'
 const FORGET = '/packageB/pages/user/login/forget'
 const REGISTER_OP = 'storeServer/memberInfoService/memberMobileRegister'
 const UPDATE_PASSWORD = 'storeServer/memberInfoService/updateMemberPasswordByMobile'
-const NEW_MOBILE = '13612345678'
 
 let t: AppHarness
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
+setUpSigninTests()
 
 function codeText(): string {
-  return document.querySelector('.vq-frame:not([aria-hidden]) .legacy__code-btn')?.textContent ?? ''
+  const control: HTMLElement | null = visible('.legacy__code-btn')
+  return control?.textContent ?? ''
 }
 
 async function fill(fields: Record<string, string>) {
@@ -30,7 +23,7 @@ async function fill(fields: Record<string, string>) {
 }
 
 async function leave(name: string) {
-  document.querySelector(`.vq-frame:not([aria-hidden]) .legacy__${name} input`)?.dispatchEvent(new Event('blur'))
+  visible(`.legacy__${name} input`)?.dispatchEvent(new Event('blur'))
   await t.flush()
 }
 

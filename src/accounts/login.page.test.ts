@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { secondObj, setSeconds } from '@/shell/countdown'
 import { browserLogin, SIMULATED_WECHAT } from '@/platform/native/login'
-import { advance, codeFor, DOMAIN_URL, mountSignin, sent } from './signinTestKit'
+import { advance, codeFor, DOMAIN_URL, HOME, MOBILE_LOGIN, mountSignin, NEW_MOBILE, sent, setUpSigninTests } from './signinTestKit'
 
 const LOGIN = '/pages/user/login/login'
-const HOME = '/pages/home/homeIndex'
 const SMS = '/packageB/pages/user/login/appLogin'
 const WECHAT_LOGIN = 'storeServer/memberAuthLoginService/weChatThirdLogin'
 const APPLE_LOGIN = 'storeServer/memberAuthLoginService/appleThirdLogin'
 const [boundWeChat] = SIMULATED_WECHAT.map((item) => item.identity)
 
 let t: AppHarness
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
+setUpSigninTests()
 
 async function openChooser(options: Parameters<typeof mountSignin>[0] = {}, platform: 'android' | 'ios' = 'android') {
   t = await mountSignin(options)
@@ -162,8 +155,6 @@ describe('the chooser closing', () => {
 
 type Page = 'chooser' | 'smsLogin' | 'pwdLogin' | 'register'
 
-const NEW_MOBILE = '13612345678'
-
 /** Drives a page to a successful sign-in; returns once the server-domain answer has been handled. */
 async function signInOn(page: Page): Promise<string> {
   if (page === 'chooser') {
@@ -246,6 +237,18 @@ describe('checkingUser after each sign-in', () => {
     }
     expect(t.stack()).toEqual([HOME])
     if (page !== 'register') expect(secondObj['2'].seconds).toBe(0)
+  })
+
+  it.each<Page>(['smsLogin', 'pwdLogin'])('%s: a success answer without a member record is a failed sign-in, never a session', async (page) => {
+    t = await mountSignin({ url: HOME })
+    t.backend.overrides.set(MOBILE_LOGIN, { reply: { status: 'S', msg: '操作成功' } })
+    const route = await signInOn(page)
+    expect(t.toasts()).toContain('登录失败，请重试')
+    expect(globalData.loginStatus).toBe(false)
+    expect(t.stored('userInfo')).toBe('')
+    expect(sent(t, DOMAIN_URL)).toHaveLength(0)
+    await advance(t, 3000)
+    expect(t.route()).toBe(route)
   })
 
   it('a switch of "Y" sends the next shop request to the test backend', async () => {

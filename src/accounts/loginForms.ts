@@ -132,14 +132,9 @@ export function registerBody(form: LegacyForm): Fields {
   }
 }
 
+/** The forget page sends the register body with the nickname left empty. */
 export function forgetBody(form: LegacyForm): Fields {
-  return {
-    memberName: '',
-    password: passwordDigest(form.password),
-    password2: passwordDigest(form.password2),
-    memberMobile: form.memberMobile,
-    verifyCode: form.verifyCode,
-  }
+  return registerBody({ ...form, memberName: '' })
 }
 
 export function mobileChangeBody(memberMobile: string, verifyCode: string): Fields {

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { secondObj } from '@/shell/countdown'
 import { feedbackLog } from '@/platform/feedback'
-import { advance, codeFor, mountSignin, MOBILE_LOGIN, SEND_CODE, sent, wrongCode } from './signinTestKit'
+import { advance, codeFor, HOME, mountSignin, MOBILE_LOGIN, SEND_CODE, sent, setUpSigninTests, visible, wrongCode } from './signinTestKit'
 
-const HOME = '/pages/home/homeIndex'
 const PWD = '/packageB/pages/user/login/appPwdLogin'
 const CHECK_PHONE = '/packageB/pages/user/login/checkPhone'
 const CHECK_CODE = '/packageB/pages/user/login/checkCode'
@@ -14,17 +13,7 @@ const UPDATE_PASSWORD = 'storeServer/memberInfoService/updateMemberPasswordByMob
 const MOBILE = '13800138000' // seeded with the password "Volarq2024"
 
 let t: AppHarness
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
-
-function visible<T extends HTMLElement>(selector: string): T {
-  return document.querySelector(`.vq-frame:not([aria-hidden]) ${selector}`) as T
-}
+setUpSigninTests()
 
 describe('password login', () => {
   it('opened with a number shows it, and the button waits for a password of any length', async () => {

@@ -140,3 +140,17 @@ export function saveMemberSession(record: Record<string, any>, headDefault: stri
   storeMemberSession(record, headDefault)
   checkingUser(record, page, clock)
 }
+
+/**
+ * The answer of the SMS-code, binding and password sign-ins: "S" with a member record is saved with the
+ * default head picture and closed by `checkingUser`; "S" without one is a failed sign-in. True once saved.
+ */
+export function saveSignInAnswer(answer: Answer, page: 'smsLogin' | 'pwdLogin', clock: PageClock): boolean {
+  if (answer?.status !== 'S') return false
+  if (!hasMemberRecord(answer.data)) {
+    showToast({ title: SIGN_IN_FAILED, icon: 'none' })
+    return false
+  }
+  saveMemberSession(answer.data, DEFAULT_HEAD, page, clock)
+  return true
+}

@@ -1,14 +1,33 @@
 // Shared steps of the sign-in page tests: the app with a quiet home tab, and the backend's texted codes.
 import { defineComponent, h } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { mountApp, type AppHarness, type MountOptions } from '@/testing/harness'
 import { useLogin, type LoginImpl } from '@/platform/native/login'
 import { accountsOf } from '../../devserver/shop/accountsStore'
 import { routeTable } from '@/shell/routes'
 import { pages } from './pages'
 
+export const HOME = '/pages/home/homeIndex'
+/** A number the seed does not know. */
+export const NEW_MOBILE = '13612345678'
+
 // The home tab as a plain page, so a relaunch lands somewhere that sends nothing of its own.
 const Home = defineComponent({ render: () => h('div', { class: 'home-stub' }, '首页') })
+
+// The app the running test mounted, taken down after it.
+let mounted: AppHarness | undefined
+
+/** Every test of the file on fake timers, and its app unmounted after it. */
+export function setUpSigninTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    mounted?.unmount()
+    mounted = undefined
+    vi.useRealTimers()
+  })
+}
 
 export async function mountSignin(options: MountOptions & { login?: Partial<LoginImpl> } = {}): Promise<AppHarness> {
   // Loaded up front: a page first reached by a tap would otherwise still be compiling when the test looks.
@@ -17,14 +36,26 @@ export async function mountSignin(options: MountOptions & { login?: Partial<Logi
   const restore = useLogin(options.login ?? {})
   const t = await mountApp({
     ...options,
-    routes: [{ path: '/pages/home/homeIndex', flags: { tab: true, quitOnBack: true, customBar: true }, component: Home }, ...(options.routes ?? [])],
+    routes: [{ path: HOME, flags: { tab: true, quitOnBack: true, customBar: true }, component: Home }, ...(options.routes ?? [])],
   })
   const unmount = t.unmount
   t.unmount = () => {
     unmount()
     restore()
   }
+  mounted = t
   return t
+}
+
+/** The element on the page in view (lower pages of the stack stay in the document, hidden). */
+export function visible<T extends HTMLElement>(selector: string): T {
+  return document.querySelector(`.vq-frame:not([aria-hidden]) ${selector}`) as T
+}
+
+/** The code request control beside the SMS-code field, or null while it is not shown. */
+export function codeControl(): string | null {
+  const control: HTMLElement | null = visible('.signin__code-btn')
+  return control?.textContent?.trim() ?? null
 }
 
 /** The latest code the backend texted to the number (for a purpose, when given). */
