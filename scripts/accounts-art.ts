@@ -2,71 +2,18 @@
 // Run with `npx tsx scripts/accounts-art.ts`; the output is committed, so the build needs none of these tools.
 // Local pictures go under public/static/imgs/; the pictures the shop backend hosts (named by staticImgUrl)
 // go to the dev backend's picture folder.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
+import { cloud } from './art/clouds'
+import { icon, render, svg, WECHAT_GREEN, writePicture, type IconStyle } from './art/kit'
+import { logoSvg } from './art/logo'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const tabler = join(root, 'node_modules/@tabler/icons/icons')
-const GRID = 24
-
-const BLUE = '#1F76FA'
 const DEEP_BLUE = '#0C64F6'
 const SKY_TOP = '#0B5CE8'
 const SKY_MID = '#3D8BFF'
 const SKY_LOW = '#A9CCFF'
-const WECHAT_GREEN = '#07C160'
 const GREY = '#C8C9CC'
 
-type Style = 'outline' | 'filled'
-
-/** The drawing of a Tabler icon without its <svg> wrapper, coloured; outline icons keep their stroke. */
-function iconBody(style: Style, name: string, colour: string, stroke = 2): string {
-  const svg = readFileSync(join(tabler, style, `${name}.svg`), 'utf8')
-  const attrs = style === 'outline'
-    ? `fill="none" stroke="${colour}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`
-    : `fill="${colour}"`
-  const inner = svg
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
-    .replaceAll('currentColor', colour)
-  return `<g ${attrs}>${inner}</g>`
-}
-
-/** An icon of `size` px, drawn at `x`, `y` in a larger picture. */
-function placed(style: Style, name: string, colour: string, x: number, y: number, size: number, stroke?: number): string {
-  return `<g transform="translate(${x} ${y}) scale(${size / GRID})">${iconBody(style, name, colour, stroke)}</g>`
-}
-
-function svgOf(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
-}
-
-function render(svg: string): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng()
-}
-
-function write(relative: string, svg: string): void {
-  const path = join(root, relative)
-  const png = render(svg)
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, png)
-  console.log(`wrote ${relative} (${png.length} bytes)`)
-}
-
-/** A soft cloud: a flat base with three puffs. */
-function cloud(x: number, y: number, w: number, opacity: number): string {
-  const h = w * 0.34
-  return (
-    `<g fill="#FFFFFF" opacity="${opacity}">` +
-    `<rect x="${x}" y="${y + h * 0.45}" width="${w}" height="${h * 0.55}" rx="${h * 0.275}"/>` +
-    `<circle cx="${x + w * 0.3}" cy="${y + h * 0.55}" r="${h * 0.4}"/>` +
-    `<circle cx="${x + w * 0.55}" cy="${y + h * 0.42}" r="${h * 0.5}"/>` +
-    `<circle cx="${x + w * 0.78}" cy="${y + h * 0.62}" r="${h * 0.32}"/>` +
-    `</g>`
-  )
+function write(relative: string, picture: string): void {
+  writePicture(relative, render(picture))
 }
 
 /** A sky with clouds, a climbing plane and its dashed trail; `fade` turns the foot white for buttons. */
@@ -81,7 +28,7 @@ function skyScene(width: number, height: number, opts: { planeX: number; planeY:
   const trail =
     `<path d="M${width * -0.05} ${tailY + height * 0.22} Q ${width * 0.3} ${tailY + height * 0.02} ${tailX} ${tailY}" ` +
     `fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="${width * 0.008}" stroke-dasharray="${width * 0.03} ${width * 0.025}" stroke-linecap="round"/>`
-  return svgOf(
+  return svg(
     width,
     height,
     `<defs>` +
@@ -96,24 +43,18 @@ function skyScene(width: number, height: number, opts: { planeX: number; planeY:
       cloud(width * 0.62, height * 0.2, width * 0.3, 0.5) +
       cloud(width * 0.16, height * (opts.fade ? 0.34 : 0.62), width * 0.44, 0.45) +
       trail +
-      placed('filled', 'plane-tilt', '#FFFFFF', planeX, planeY, planeSize),
+      icon('plane-tilt', '#FFFFFF', planeX, planeY, planeSize, { style: 'filled' }),
   )
 }
 
-function roundIcon(size: number, background: string, style: Style, name: string, colour: string, glyphShare = 0.56): string {
+function roundIcon(size: number, background: string, style: IconStyle, name: string, colour: string, glyphShare = 0.56): string {
   const glyph = size * glyphShare
   const offset = (size - glyph) / 2
-  return svgOf(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${background}"/>` + placed(style, name, colour, offset, offset, glyph))
+  return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${background}"/>` + icon(name, colour, offset, offset, glyph, { style }))
 }
 
-function plainIcon(size: number, style: Style, name: string, colour: string, stroke?: number): string {
-  return svgOf(size, size, placed(style, name, colour, 0, 0, size, stroke))
-}
-
-function logo(size: number): string {
-  const glyph = size * 0.6
-  const offset = (size - glyph) / 2
-  return svgOf(size, size, `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${BLUE}"/>` + placed('filled', 'plane-tilt', '#FFFFFF', offset, offset, glyph))
+function plainIcon(size: number, style: IconStyle, name: string, colour: string, stroke?: number): string {
+  return svg(size, size, icon(name, colour, 0, 0, size, { style, stroke }))
 }
 
 function main(): void {
@@ -124,7 +65,7 @@ function main(): void {
   // The banner at the top of the SMS, password and binding pages.
   write('public/static/imgs/my/login_banner.png', skyScene(750, 520, { planeX: 470, planeY: 90, planeSize: 170, fade: false }))
 
-  write('public/static/imgs/my/logo.png', logo(160))
+  write('public/static/imgs/my/logo.png', logoSvg(160))
   write('public/static/imgs/my/iosLogo.png', plainIcon(48, 'filled', 'brand-apple', '#FFFFFF'))
   write('public/static/imgs/my/close.png', plainIcon(40, 'filled', 'circle-x', GREY))
   write('public/static/imgs/my/ic_guanbi.png', plainIcon(40, 'filled', 'circle-x', GREY))

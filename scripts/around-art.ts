@@ -3,78 +3,34 @@
 // bar (devserver/pictures/my/), and the app's own default avatar and customer-service button (public/static/).
 // Shapes and Tabler icons (MIT), labels in WenQuanYi Zen Hei, rendered by resvg.
 // Run with `npx tsx scripts/around-art.ts`; the output is committed.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { twoPuffCloud } from './art/clouds'
+import { icon, linearGradient, render, ROOT, svg, text, writePicture, type IconStyle } from './art/kit'
+import { seededRandom } from './art/random'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const TABLER = join(root, 'node_modules/@tabler/icons/icons')
-const SERVER = join(root, 'devserver/pictures')
-const APP = join(root, 'public/static/imgs')
-const FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc'
-const FONT = 'WenQuanYi Zen Hei'
+const SERVER = 'devserver/pictures'
+const APP = 'public/static/imgs'
 const MAX_BYTES = 160 * 1024
 
-type Style = 'outline' | 'filled'
-
 function random(seedText: string): () => number {
-  let seed = [...seedText].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 11)
-  return () => {
-    seed = (seed * 1664525 + 1013904223) >>> 0
-    return seed / 2 ** 32
-  }
-}
-
-function icon(name: string, colour: string, x: number, y: number, size: number, stroke = 1.5, style: Style = 'outline'): string {
-  const inner = readFileSync(join(TABLER, style, `${name}.svg`), 'utf8')
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
-  const paint = style === 'filled' ? `fill="${colour}" stroke="none"` : `fill="none" stroke="${colour}" stroke-width="${stroke}"`
-  return `<g transform="translate(${x} ${y}) scale(${size / 24})" ${paint} stroke-linecap="round" stroke-linejoin="round">${inner}</g>`
-}
-
-function text(x: number, y: number, size: number, colour: string, content: string, anchor = 'start', weight = 'normal'): string {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${colour}" text-anchor="${anchor}">${content}</text>`
-}
-
-function gradient(id: string, from: string, to: string, vertical = true): string {
-  const [x2, y2] = vertical ? [0, 1] : [1, 1]
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-}
-
-function cloud(x: number, y: number, w: number, opacity: number): string {
-  const h = w * 0.36
-  return (
-    `<g fill="#FFFFFF" opacity="${opacity}"><rect x="${x}" y="${y + h * 0.45}" width="${w}" height="${h * 0.55}" rx="${h * 0.27}"/>` +
-    `<circle cx="${x + w * 0.32}" cy="${y + h * 0.55}" r="${h * 0.4}"/><circle cx="${x + w * 0.58}" cy="${y + h * 0.42}" r="${h * 0.5}"/></g>`
-  )
-}
-
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+  return seededRandom(seedText, 11)
 }
 
 function write(file: string, picture: string): void {
-  const png = new Resvg(picture, { fitTo: { mode: 'original' }, font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT } })
-    .render()
-    .asPng()
-  if (png.length > MAX_BYTES) throw new Error(`${file} is ${png.length} bytes, more than ${MAX_BYTES}`)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
+  writePicture(file, render(picture), { maxBytes: MAX_BYTES })
 }
 
 /** Pictures that another part of the app may already ship: drawn only where none exists. */
 function writeIfAbsent(file: string, picture: string): void {
-  if (!existsSync(file)) write(file, picture)
+  if (!existsSync(join(ROOT, file))) write(file, picture)
 }
 
 // ---- photos of members and of the sights ---------------------------------------------------------------
 
 function avatar(seed: string, from: string, to: string): string {
   const body =
-    `<defs>${gradient('a', from, to, false)}</defs><rect width="120" height="120" rx="60" fill="url(#a)"/>` +
+    `<defs>${linearGradient('a', [[0, from], [1, to]], [1, 1])}</defs><rect width="120" height="120" rx="60" fill="url(#a)"/>` +
     `<circle cx="60" cy="48" r="22" fill="#FFFFFF" opacity="0.92"/>` +
     `<path d="M22 104 C 30 78 90 78 98 104 Z" fill="#FFFFFF" opacity="0.92"/>` +
     `<circle cx="${30 + random(seed)() * 60}" cy="22" r="6" fill="#FFFFFF" opacity="0.35"/>`
@@ -91,13 +47,13 @@ interface Photo {
 
 function photo(seed: string, p: Photo, width = 400, height = 400, caption = ''): string {
   const rnd = random(seed)
-  const parts = [`<defs>${gradient('s', p.top, p.bottom)}</defs><rect width="${width}" height="${height}" fill="url(#s)"/>`]
+  const parts = [`<defs>${linearGradient('s', [[0, p.top], [1, p.bottom]])}</defs><rect width="${width}" height="${height}" fill="url(#s)"/>`]
   if (p.sun) parts.push(`<circle cx="${width * 0.78}" cy="${height * 0.22}" r="${height * 0.09}" fill="#FFF3C4" opacity="0.9"/>`)
-  for (let i = 0; i < 3; i++) parts.push(cloud(rnd() * width * 0.8, 20 + rnd() * height * 0.3, width * (0.18 + rnd() * 0.12), 0.5 + rnd() * 0.4))
+  for (let i = 0; i < 3; i++) parts.push(twoPuffCloud(rnd() * width * 0.8, 20 + rnd() * height * 0.3, width * (0.18 + rnd() * 0.12), 0.5 + rnd() * 0.4))
   parts.push(`<path d="M0 ${height * 0.72} Q ${width * 0.25} ${height * 0.6} ${width * 0.5} ${height * 0.7} T ${width} ${height * 0.66} V${height} H0 Z" fill="${p.ground}" opacity="0.75"/>`)
   parts.push(`<path d="M0 ${height * 0.84} Q ${width * 0.35} ${height * 0.76} ${width * 0.7} ${height * 0.86} T ${width} ${height * 0.82} V${height} H0 Z" fill="${p.ground}"/>`)
   const size = Math.min(width, height) * 0.42
-  parts.push(icon(p.icon, '#FFFFFF', width / 2 - size / 2 + (rnd() - 0.5) * width * 0.2, height * 0.36 - size / 2, size, 1.3))
+  parts.push(icon(p.icon, '#FFFFFF', width / 2 - size / 2 + (rnd() - 0.5) * width * 0.2, height * 0.36 - size / 2, size, { stroke: 1.3 }))
   if (caption) {
     parts.push(`<rect x="24" y="${height - 70}" width="${caption.length * 30 + 40}" height="48" rx="24" fill="#000000" opacity="0.28"/>`)
     parts.push(text(44, height - 36, 28, '#FFFFFF', caption))
@@ -115,7 +71,7 @@ const GLASSES: Photo = { top: '#EAF2FF', bottom: '#C9DBFF', icon: 'sunglasses', 
 
 function hall(seed: string, title: string, sub: string, from: string, to: string, mark: string, width = 750, height = 490): string {
   const rnd = random(seed)
-  const parts = [`<defs>${gradient('h', from, to, false)}</defs><rect width="${width}" height="${height}" fill="url(#h)"/>`]
+  const parts = [`<defs>${linearGradient('h', [[0, from], [1, to]], [1, 1])}</defs><rect width="${width}" height="${height}" fill="url(#h)"/>`]
   for (let i = 0; i < 6; i++) parts.push(`<circle cx="${rnd() * width}" cy="${rnd() * height}" r="${40 + rnd() * 90}" fill="#FFFFFF" opacity="0.07"/>`)
   // An exhibition floor: a stage, stands and a hanging aircraft.
   parts.push(`<path d="M0 ${height * 0.78} L${width} ${height * 0.7} V${height} H0 Z" fill="#FFFFFF" opacity="0.16"/>`)
@@ -127,30 +83,30 @@ function hall(seed: string, title: string, sub: string, from: string, to: string
   const hang = width * 0.78
   parts.push(`<path d="M${hang - 90} 0 L${hang} ${height * 0.12} M${hang + 90} 0 L${hang} ${height * 0.12}" stroke="#FFFFFF" stroke-width="2" opacity="0.4"/>`)
   parts.push(`<circle cx="${hang}" cy="${height * 0.12 + 70}" r="86" fill="#FFFFFF" opacity="0.12"/>`)
-  parts.push(icon(mark, '#FFFFFF', hang - 65, height * 0.12 + 5, 130, 1.2))
-  parts.push(text(48, height * 0.5 - 10, 46, '#FFFFFF', title, 'start', 'bold'))
+  parts.push(icon(mark, '#FFFFFF', hang - 65, height * 0.12 + 5, 130, { stroke: 1.2 }))
+  parts.push(text(48, height * 0.5 - 10, 46, '#FFFFFF', title, { weight: 'bold' }))
   parts.push(text(50, height * 0.5 + 36, 24, '#FFFFFF', sub))
   return svg(width, height, parts.join(''))
 }
 
 function logo(colour: string, mark: string): string {
-  return svg(120, 120, `<rect width="120" height="120" rx="24" fill="${colour}"/>${icon(mark, '#FFFFFF', 24, 24, 72, 1.6)}`)
+  return svg(120, 120, `<rect width="120" height="120" rx="24" fill="${colour}"/>${icon(mark, '#FFFFFF', 24, 24, 72, { stroke: 1.6 })}`)
 }
 
 // ---- share cards and banners ------------------------------------------------------------------------------
 
 function card(title: string, sub: string, from: string, to: string, mark: string): string {
-  const parts = [`<defs>${gradient('c', from, to, false)}</defs><rect width="500" height="400" fill="url(#c)"/>`]
-  parts.push(`<circle cx="400" cy="110" r="120" fill="#FFFFFF" opacity="0.12"/>`, icon(mark, '#FFFFFF', 318, 30, 160, 1.3))
-  parts.push(text(40, 270, 46, '#FFFFFF', title, 'start', 'bold'), text(42, 318, 24, '#FFFFFF', sub))
-  parts.push(`<rect x="40" y="340" width="150" height="40" rx="20" fill="#FFFFFF"/>`, text(115, 367, 22, from, '立即查看', 'middle'))
+  const parts = [`<defs>${linearGradient('c', [[0, from], [1, to]], [1, 1])}</defs><rect width="500" height="400" fill="url(#c)"/>`]
+  parts.push(`<circle cx="400" cy="110" r="120" fill="#FFFFFF" opacity="0.12"/>`, icon(mark, '#FFFFFF', 318, 30, 160, { stroke: 1.3 }))
+  parts.push(text(40, 270, 46, '#FFFFFF', title, { weight: 'bold' }), text(42, 318, 24, '#FFFFFF', sub))
+  parts.push(`<rect x="40" y="340" width="150" height="40" rx="20" fill="#FFFFFF"/>`, text(115, 367, 22, from, '立即查看', { anchor: 'middle' }))
   return svg(500, 400, parts.join(''))
 }
 
 function banner(title: string, sub: string, from: string, to: string, mark: string): string {
-  const parts = [`<defs>${gradient('b', from, to, false)}</defs><rect width="750" height="300" fill="url(#b)"/>`]
-  parts.push(`<circle cx="620" cy="150" r="130" fill="#FFFFFF" opacity="0.12"/>`, icon(mark, '#FFFFFF', 540, 70, 160, 1.3))
-  parts.push(text(48, 140, 52, '#FFFFFF', title, 'start', 'bold'), text(50, 196, 26, '#FFFFFF', sub))
+  const parts = [`<defs>${linearGradient('b', [[0, from], [1, to]], [1, 1])}</defs><rect width="750" height="300" fill="url(#b)"/>`]
+  parts.push(`<circle cx="620" cy="150" r="130" fill="#FFFFFF" opacity="0.12"/>`, icon(mark, '#FFFFFF', 540, 70, 160, { stroke: 1.3 }))
+  parts.push(text(48, 140, 52, '#FFFFFF', title, { weight: 'bold' }), text(50, 196, 26, '#FFFFFF', sub))
   return svg(750, 300, parts.join(''))
 }
 
@@ -159,8 +115,8 @@ function banner(title: string, sub: string, from: string, to: string, mark: stri
 const BAR_GREY = '#666666'
 const BAR_ON = '#FF4D4F'
 
-function barIcon(name: string, colour: string, style: Style): string {
-  return svg(48, 48, icon(name, colour, 4, 4, 40, 1.8, style))
+function barIcon(name: string, colour: string, style: IconStyle): string {
+  return svg(48, 48, icon(name, colour, 4, 4, 40, { style, stroke: 1.8 }))
 }
 
 function defaultMember(): string {
@@ -176,10 +132,10 @@ function customerService(): string {
   return svg(
     112,
     112,
-    `<defs>${gradient('k', '#4C8DFF', '#1F5EFF', false)}</defs><circle cx="56" cy="56" r="54" fill="url(#k)"/>` +
+    `<defs>${linearGradient('k', [[0, '#4C8DFF'], [1, '#1F5EFF']], [1, 1])}</defs><circle cx="56" cy="56" r="54" fill="url(#k)"/>` +
       `<circle cx="56" cy="56" r="54" fill="none" stroke="#FFFFFF" stroke-width="4" opacity="0.9"/>` +
-      icon('headset', '#FFFFFF', 32, 20, 48, 1.8) +
-      text(56, 90, 18, '#FFFFFF', '客服', 'middle', 'bold'),
+      icon('headset', '#FFFFFF', 32, 20, 48, { stroke: 1.8 }) +
+      text(56, 90, 18, '#FFFFFF', '客服', { anchor: 'middle', weight: 'bold' }),
   )
 }
 

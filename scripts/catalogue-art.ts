@@ -1,17 +1,12 @@
 // Draws the catalogue's product pictures that the dev backend serves (devserver/pictures/catalogue/):
 // one square scene per product, built from shapes and Tabler icons (MIT), labels in WenQuanYi Zen Hei,
 // rendered to PNG by resvg. Run with `npx tsx scripts/catalogue-art.ts`; the output is committed.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
 import products from '../devserver/seed/catalogue/products.json'
+import { twoPuffCloud } from './art/clouds'
+import { icon, linearGradient, render, svg, text, writePicture } from './art/kit'
+import { seededRandom } from './art/random'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const TABLER = join(root, 'node_modules/@tabler/icons/icons/outline')
-const OUT = join(root, 'devserver/pictures/catalogue')
-const FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc'
-const FONT = 'WenQuanYi Zen Hei'
+const OUT = 'devserver/pictures/catalogue'
 const SIZE = 400
 const MAX_BYTES = 60 * 1024
 
@@ -104,36 +99,9 @@ const ARTS: Record<string, Art> = {
   'heli-charter': { scene: 'route', icon: 'helicopter', palette: ROUTE, cities: ['长沙', '省内'] },
 }
 
-// A small deterministic generator, so each picture keeps its clouds and sparkles from run to run.
-function random(seedText: string): () => number {
-  let seed = [...seedText].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)
-  return () => {
-    seed = (seed * 1664525 + 1013904223) >>> 0
-    return seed / 2 ** 32
-  }
-}
-
-function iconSvg(name: string, colour: string, x: number, y: number, size: number, stroke = 1.4): string {
-  const inner = readFileSync(join(TABLER, `${name}.svg`), 'utf8')
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
-  return (
-    `<g transform="translate(${x} ${y}) scale(${size / 24})" fill="none" stroke="${colour}" stroke-width="${stroke}"` +
-    ` stroke-linecap="round" stroke-linejoin="round">${inner}</g>`
-  )
-}
-
-function label(x: number, y: number, size: number, colour: string, content: string, anchor = 'start'): string {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${colour}" text-anchor="${anchor}">${content}</text>`
-}
-
-function cloud(x: number, y: number, w: number, opacity: number): string {
-  const h = w * 0.36
-  return (
-    `<g fill="#FFFFFF" opacity="${opacity}"><rect x="${x}" y="${y + h * 0.45}" width="${w}" height="${h * 0.55}" rx="${h * 0.27}"/>` +
-    `<circle cx="${x + w * 0.32}" cy="${y + h * 0.55}" r="${h * 0.4}"/><circle cx="${x + w * 0.58}" cy="${y + h * 0.42}" r="${h * 0.5}"/></g>`
-  )
+// Each product's own series, so its clouds and sparkles stay put from run to run.
+function random(key: string): () => number {
+  return seededRandom(key, 7)
 }
 
 function sky(art: Art, rnd: () => number): string {
@@ -144,7 +112,7 @@ function sky(art: Art, rnd: () => number): string {
     parts.push(`<circle cx="318" cy="78" r="30" fill="${accent}"/><circle cx="332" cy="68" r="28" fill="${top}"/>`)
   } else {
     parts.push(`<circle cx="322" cy="84" r="34" fill="${accent}" opacity="0.85"/><circle cx="322" cy="84" r="52" fill="${accent}" opacity="0.18"/>`)
-    for (let i = 0; i < 3; i++) parts.push(cloud(20 + rnd() * 300, 40 + rnd() * 140, 80 + rnd() * 70, 0.55 + rnd() * 0.35))
+    for (let i = 0; i < 3; i++) parts.push(twoPuffCloud(20 + rnd() * 300, 40 + rnd() * 140, 80 + rnd() * 70, 0.55 + rnd() * 0.35))
   }
   // Hills and a river band in front, darker than the sky.
   const hill = art.night ? '#14275A' : '#5DBB8A'
@@ -154,8 +122,8 @@ function sky(art: Art, rnd: () => number): string {
   parts.push(`<path d="M0 372 C 120 356 260 392 400 366 V400 H0 Z" fill="${art.night ? '#2E5AA8' : '#7FC8F8'}" opacity="0.9"/>`)
   if (art.night) for (let i = 0; i < 9; i++) parts.push(`<rect x="${20 + i * 42}" y="${300 - rnd() * 40}" width="22" height="${70 + rnd() * 40}" fill="#0E1C44"/>`)
   parts.push(`<circle cx="200" cy="176" r="98" fill="#FFFFFF" opacity="0.16"/>`)
-  parts.push(iconSvg(art.icon, '#FFFFFF', 110, 86, 180, 1.25))
-  return [`<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`, ...parts].join('')
+  parts.push(icon(art.icon, '#FFFFFF', 110, 86, 180, { stroke: 1.25 }))
+  return [`<defs>${linearGradient('bg', [[0, top], [1, bottom]])}</defs>`, ...parts].join('')
 }
 
 function cockpit(art: Art, rnd: () => number): string {
@@ -165,7 +133,7 @@ function cockpit(art: Art, rnd: () => number): string {
   parts.push(`<path d="M0 40 L120 18 H280 L400 40 V250 H0 Z" fill="#FFFFFF" opacity="0.07"/>`)
   parts.push(`<path d="M200 18 V250" stroke="#FFFFFF" stroke-width="6" opacity="0.12"/>`)
   parts.push(`<circle cx="200" cy="138" r="92" fill="${accent}" opacity="0.14"/>`)
-  parts.push(iconSvg(art.icon, '#FFFFFF', 124, 62, 152, 1.3))
+  parts.push(icon(art.icon, '#FFFFFF', 124, 62, 152, { stroke: 1.3 }))
   // The instrument panel with three dials.
   parts.push(`<rect x="0" y="262" width="${SIZE}" height="138" fill="#0A1630" opacity="0.85"/>`)
   for (const [i, cx] of [70, 200, 330].entries()) {
@@ -178,7 +146,7 @@ function cockpit(art: Art, rnd: () => number): string {
     parts.push(`<path d="M${cx} 330 L${cx + Math.cos(n) * 32} ${330 + Math.sin(n) * 32}" stroke="${accent}" stroke-width="4" stroke-linecap="round"/>`)
     parts.push(`<circle cx="${cx}" cy="330" r="5" fill="#FFFFFF"/>`)
   }
-  return [`<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`, ...parts].join('')
+  return [`<defs>${linearGradient('bg', [[0, top], [1, bottom]])}</defs>`, ...parts].join('')
 }
 
 function goods(art: Art, rnd: () => number): string {
@@ -187,20 +155,20 @@ function goods(art: Art, rnd: () => number): string {
   parts.push(`<circle cx="200" cy="190" r="132" fill="#FFFFFF" opacity="0.55"/>`)
   parts.push(`<ellipse cx="200" cy="330" rx="130" ry="24" fill="${accent}" opacity="0.18"/>`)
   parts.push(`<rect x="90" y="300" width="220" height="30" rx="15" fill="#FFFFFF" opacity="0.9"/>`)
-  parts.push(iconSvg(art.icon, accent, 116, 92, 168, 1.5))
+  parts.push(icon(art.icon, accent, 116, 92, 168, { stroke: 1.5 }))
   for (let i = 0; i < 6; i++) {
     const x = 40 + rnd() * 320
     const y = 40 + rnd() * 220
     const r = 4 + rnd() * 6
     parts.push(`<path d="M${x} ${y - r} L${x + r * 0.3} ${y - r * 0.3} L${x + r} ${y} L${x + r * 0.3} ${y + r * 0.3} L${x} ${y + r} L${x - r * 0.3} ${y + r * 0.3} L${x - r} ${y} L${x - r * 0.3} ${y - r * 0.3} Z" fill="${accent}" opacity="0.45"/>`)
   }
-  return [`<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`, ...parts].join('')
+  return [`<defs>${linearGradient('bg', [[0, top], [1, bottom]], [1, 1])}</defs>`, ...parts].join('')
 }
 
 function field(art: Art, rnd: () => number): string {
   const [top, bottom, accent] = art.palette
   const parts = [`<rect width="${SIZE}" height="${SIZE}" fill="url(#bg)"/>`]
-  parts.push(cloud(30, 40, 110, 0.8), cloud(250, 70, 100, 0.7))
+  parts.push(twoPuffCloud(30, 40, 110, 0.8), twoPuffCloud(250, 70, 100, 0.7))
   // Rows of crops running to the horizon.
   parts.push(`<path d="M0 240 H400 V400 H0 Z" fill="${accent}"/>`)
   for (let i = -6; i <= 6; i++) {
@@ -210,8 +178,8 @@ function field(art: Art, rnd: () => number): string {
   // Spray drops under the machine.
   for (let i = 0; i < 22; i++) parts.push(`<circle cx="${150 + rnd() * 100}" cy="${215 + rnd() * 70}" r="${2 + rnd() * 2.5}" fill="#FFFFFF" opacity="${0.5 + rnd() * 0.4}"/>`)
   parts.push(`<circle cx="200" cy="142" r="84" fill="#FFFFFF" opacity="0.22"/>`)
-  parts.push(iconSvg(art.icon, '#1E4D2B', 128, 70, 144, 1.4))
-  return [`<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`, ...parts].join('')
+  parts.push(icon(art.icon, '#1E4D2B', 128, 70, 144, { stroke: 1.4 }))
+  return [`<defs>${linearGradient('bg', [[0, top], [1, bottom]])}</defs>`, ...parts].join('')
 }
 
 function rescue(art: Art, rnd: () => number): string {
@@ -220,10 +188,10 @@ function rescue(art: Art, rnd: () => number): string {
   for (let i = 0; i < 5; i++) parts.push(`<circle cx="${rnd() * SIZE}" cy="${rnd() * SIZE}" r="${30 + rnd() * 60}" fill="#FFFFFF" opacity="0.08"/>`)
   parts.push(`<circle cx="200" cy="186" r="118" fill="#FFFFFF" opacity="0.2"/>`)
   parts.push(`<circle cx="200" cy="186" r="92" fill="#FFFFFF" opacity="0.95"/>`)
-  parts.push(iconSvg(art.icon, top, 138, 124, 124, 1.6))
+  parts.push(icon(art.icon, top, 138, 124, 124, { stroke: 1.6 }))
   parts.push(`<rect x="70" y="318" width="260" height="10" rx="5" fill="#FFFFFF" opacity="0.5"/>`)
   parts.push(`<rect x="110" y="340" width="180" height="10" rx="5" fill="#FFFFFF" opacity="0.3"/>`)
-  return [`<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`, ...parts].join('')
+  return [`<defs>${linearGradient('bg', [[0, top], [1, bottom]], [1, 1])}</defs>`, ...parts].join('')
 }
 
 function route(art: Art, rnd: () => number): string {
@@ -241,18 +209,18 @@ function route(art: Art, rnd: () => number): string {
     parts.push(`<circle cx="${cx}" cy="300" r="26" fill="${accent}" opacity="0.15"/>`)
   }
   parts.push(`<circle cx="200" cy="176" r="40" fill="#FFFFFF"/>`)
-  parts.push(iconSvg(art.icon, accent, 172, 148, 56, 1.8))
-  parts.push(`<rect x="${78 - 46}" y="330" width="92" height="36" rx="18" fill="#FFFFFF"/>`, label(78, 356, 20, '#1F3A7A', from, 'middle'))
-  parts.push(`<rect x="${322 - 52}" y="330" width="104" height="36" rx="18" fill="#FFFFFF"/>`, label(322, 356, 20, '#1F3A7A', to, 'middle'))
-  return [`<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`, ...parts].join('')
+  parts.push(icon(art.icon, accent, 172, 148, 56, { stroke: 1.8 }))
+  parts.push(`<rect x="${78 - 46}" y="330" width="92" height="36" rx="18" fill="#FFFFFF"/>`, text(78, 356, 20, '#1F3A7A', from, { anchor: 'middle' }))
+  parts.push(`<rect x="${322 - 52}" y="330" width="104" height="36" rx="18" fill="#FFFFFF"/>`, text(322, 356, 20, '#1F3A7A', to, { anchor: 'middle' }))
+  return [`<defs>${linearGradient('bg', [[0, top], [1, bottom]])}</defs>`, ...parts].join('')
 }
 
 const SCENES: Record<Scene, (art: Art, rnd: () => number) => string> = { sky, cockpit, goods, field, rescue, route }
 
 /** The category name in a pill at the top left, as shop thumbnails carry it. */
-function tag(text: string): string {
-  const width = 24 + text.length * 20
-  return `<rect x="16" y="16" width="${width}" height="34" rx="17" fill="#000000" opacity="0.32"/>` + label(16 + width / 2, 40, 19, '#FFFFFF', text, 'middle')
+function tag(name: string): string {
+  const width = 24 + name.length * 20
+  return `<rect x="16" y="16" width="${width}" height="34" rx="17" fill="#000000" opacity="0.32"/>` + text(16 + width / 2, 40, 19, '#FFFFFF', name, { anchor: 'middle' })
 }
 
 const CATEGORY_TAGS: Record<string, string> = {
@@ -261,22 +229,12 @@ const CATEGORY_TAGS: Record<string, string> = {
   '51': '空中医疗', '52': '应急救援', '53': '航空科普', '61': '短途航线', '62': '包机',
 }
 
-function render(name: string, svg: string): number {
-  const png = new Resvg(svg, { fitTo: { mode: 'original' }, font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT } })
-    .render()
-    .asPng()
-  if (png.length > MAX_BYTES) throw new Error(`${name} is ${png.length} bytes, more than ${MAX_BYTES}`)
-  writeFileSync(join(OUT, name), png)
-  return png.length
-}
-
-mkdirSync(OUT, { recursive: true })
 let total = 0
 for (const product of products) {
   const key = product.picture.replace(/^catalogue\//, '').replace(/\.png$/, '')
   const art = ARTS[key]
   if (!art) throw new Error(`no artwork for ${product.picture}`)
   const body = SCENES[art.scene](art, random(key)) + tag(CATEGORY_TAGS[product.tradeCategoryId] ?? '')
-  total += render(`${key}.png`, `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${body}</svg>`)
+  total += writePicture(`${OUT}/${key}.png`, render(svg(SIZE, SIZE, body)), { maxBytes: MAX_BYTES })
 }
 console.log(`${products.length} pictures, ${Math.round(total / 1024)} KB`)

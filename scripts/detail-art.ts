@@ -3,88 +3,33 @@
 // category, description posters, merchant logos, the map strip, overlay icons, and two short WebM clips recorded
 // from a canvas animation in Debian's Chromium (nothing is downloaded). Shapes and Tabler icons (MIT), labels in
 // WenQuanYi Zen Hei, rendered by resvg. Run with `npx tsx scripts/detail-art.ts`; the output is committed.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
+import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import products from '../devserver/seed/catalogue/products.json'
-import merchants from '../devserver/seed/detail/merchants.json'
 import groups from '../devserver/seed/detail/groups.json'
+import merchants from '../devserver/seed/detail/merchants.json'
+import { twoPuffCloud } from './art/clouds'
+import { icon, iconBody, linearGradient, render, svg, text, writePicture } from './art/kit'
+import { seededRandom } from './art/random'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const TABLER = join(root, 'node_modules/@tabler/icons/icons')
-const OUT = join(root, 'devserver/pictures/detail')
-const LOCAL = join(root, 'public/static/imgs')
-const FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc'
-const FONT = 'WenQuanYi Zen Hei'
+const OUT = 'devserver/pictures/detail'
+const LOCAL = 'public/static/imgs'
 const W = 750
 const H = 490
 const MAX_BYTES = 90 * 1024
 
-function tablerInner(name: string, kind: 'outline' | 'filled' = 'outline'): string {
-  return readFileSync(join(TABLER, kind, `${name}.svg`), 'utf8')
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
-}
-
-function icon(name: string, colour: string, x: number, y: number, size: number, stroke = 1.5): string {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${size / 24})" fill="none" stroke="${colour}" stroke-width="${stroke}"` +
-    ` stroke-linecap="round" stroke-linejoin="round">${tablerInner(name)}</g>`
-  )
-}
-
-function filledIcon(name: string, colour: string, x: number, y: number, size: number): string {
-  return `<g transform="translate(${x} ${y}) scale(${size / 24})" fill="${colour}">${tablerInner(name, 'filled')}</g>`
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}
-
-function text(x: number, y: number, size: number, colour: string, content: string, options: { anchor?: string; weight?: string; opacity?: number } = {}): string {
-  return (
-    `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${colour}" text-anchor="${options.anchor ?? 'start'}"` +
-    ` font-weight="${options.weight ?? 'normal'}" opacity="${options.opacity ?? 1}">${escapeXml(content)}</text>`
-  )
-}
-
 function random(seedText: string): () => number {
-  let seed = [...seedText].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 11)
-  return () => {
-    seed = (seed * 1664525 + 1013904223) >>> 0
-    return seed / 2 ** 32
-  }
+  return seededRandom(seedText, 11)
 }
 
-function cloud(x: number, y: number, w: number, opacity: number): string {
-  const h = w * 0.36
-  return (
-    `<g fill="#FFFFFF" opacity="${opacity}"><rect x="${x}" y="${y + h * 0.45}" width="${w}" height="${h * 0.55}" rx="${h * 0.27}"/>` +
-    `<circle cx="${x + w * 0.32}" cy="${y + h * 0.55}" r="${h * 0.4}"/><circle cx="${x + w * 0.58}" cy="${y + h * 0.42}" r="${h * 0.5}"/></g>`
-  )
-}
-
-function rasterise(svg: string): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'original' }, font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT } })
-    .render()
-    .asPng()
-}
-
-function render(file: string, svg: string, limit = MAX_BYTES): number {
-  const png = rasterise(svg)
-  if (png.length > limit) throw new Error(`${file} is ${png.length} bytes, more than ${limit}`)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-  return png.length
+function write(file: string, picture: string): number {
+  return writePicture(file, render(picture), { maxBytes: MAX_BYTES })
 }
 
 /** Wide scenes go out as JPEG, re-encoded by the browser: a tenth of the PNG's bytes for a picture like a photo. */
 const photos: { file: string; png: Buffer }[] = []
-function photo(file: string, svg: string): void {
-  photos.push({ file, png: rasterise(svg) })
+function photo(file: string, picture: string): void {
+  photos.push({ file, png: render(picture) })
 }
 
 async function encodePhotos(page: import('playwright-core').Page): Promise<number> {
@@ -100,16 +45,9 @@ async function encodePhotos(page: import('playwright-core').Page): Promise<numbe
       const url = canvas.toDataURL('image/jpeg', 0.84)
       return url.slice(url.indexOf(',') + 1)
     }, png.toString('base64'))
-    const out = Buffer.from(jpeg, 'base64')
-    if (out.length > MAX_BYTES) throw new Error(`${file} is ${out.length} bytes as JPEG`)
-    writeFileSync(file, out)
-    total += out.length
+    total += writePicture(file, Buffer.from(jpeg, 'base64'), { maxBytes: MAX_BYTES })
   }
   return total
-}
-
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 }
 
 // ---- wide scenes ---------------------------------------------------------------------------------------
@@ -146,12 +84,12 @@ const GROUP_ICONS: Record<Group, [string, string]> = {
 function backdrop(group: Group, rnd: () => number, width = W, height = H, quiet = false): string {
   const [top, bottom, accent] = PALETTES[group]
   const parts = [
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`,
+    `<defs>${linearGradient('bg', [[0, top], [1, bottom]], [0.4, 1])}</defs>`,
     `<rect width="${width}" height="${height}" fill="url(#bg)"/>`,
   ]
   if (!quiet && (group === '1' || group === '4' || group === '6')) {
     parts.push(`<circle cx="${width - 120}" cy="96" r="44" fill="${group === '6' ? '#FFFFFF' : accent}" opacity="0.9"/>`)
-    for (let i = 0; i < 4; i++) parts.push(cloud(rnd() * (width - 200), 30 + rnd() * 180, 120 + rnd() * 90, 0.5 + rnd() * 0.35))
+    for (let i = 0; i < 4; i++) parts.push(twoPuffCloud(rnd() * (width - 200), 30 + rnd() * 180, 120 + rnd() * 90, 0.5 + rnd() * 0.35))
   }
   if (group === '1') {
     parts.push(`<path d="M0 ${height - 120} Q ${width * 0.25} ${height - 190} ${width * 0.5} ${height - 130} T ${width} ${height - 150} V${height} H0 Z" fill="#7ED3A4"/>`)
@@ -213,7 +151,7 @@ function hero(product: (typeof products)[number]): string {
   const body =
     backdrop(group, rnd) +
     `<circle cx="${W / 2}" cy="180" r="120" fill="#FFFFFF" opacity="0.16"/>` +
-    icon(name, iconColour(group), W / 2 - 95, 85, 190, 1.2) +
+    icon(name, iconColour(group), W / 2 - 95, 85, 190, { stroke: 1.2 }) +
     tagLine(product.abbreviationName, CATEGORY_NAMES[product.tradeCategoryId] ?? '')
   return svg(W, H, body)
 }
@@ -227,7 +165,7 @@ function gallery(group: Group, variant: 'a' | 'b'): string {
   const body =
     backdrop(group, rnd) +
     `<circle cx="${variant === 'a' ? 220 : 530}" cy="200" r="130" fill="#FFFFFF" opacity="0.18"/>` +
-    icon(main, iconColour(group), (variant === 'a' ? 220 : 530) - 95, 105, 190, 1.2) +
+    icon(main, iconColour(group), (variant === 'a' ? 220 : 530) - 95, 105, 190, { stroke: 1.2 }) +
     `<rect x="${variant === 'a' ? 400 : 40}" y="150" width="310" height="110" rx="18" fill="#FFFFFF" opacity="0.92"/>` +
     text(variant === 'a' ? 424 : 64, 196, 28, '#1F3A7A', seed.name, { weight: 'bold' }) +
     text(variant === 'a' ? 424 : 64, 236, 19, '#4A5A7A', line.length > 14 ? line.slice(0, 14) + '…' : line)
@@ -270,9 +208,9 @@ const MERCHANT_COLOURS: Record<string, [string, string, string]> = {
 function logo(id: string): string {
   const [a, b, glyph] = MERCHANT_COLOURS[id] ?? ['#999999', '#CCCCCC', 'building-store']
   const body =
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+    `<defs>${linearGradient('g', [[0, a], [1, b]], [1, 1])}</defs>` +
     `<rect width="160" height="160" rx="32" fill="url(#g)"/>` +
-    icon(glyph, '#FFFFFF', 36, 30, 88, 1.6) +
+    icon(glyph, '#FFFFFF', 36, 30, 88, { stroke: 1.6 }) +
     `<rect x="30" y="122" width="100" height="6" rx="3" fill="#FFFFFF" opacity="0.6"/>`
   return svg(160, 160, body)
 }
@@ -290,7 +228,7 @@ function mapStrip(): string {
   parts.push(`<path d="M480 -10 C 470 50 520 90 500 160" stroke="#FFFFFF" stroke-width="12" fill="none"/>`)
   parts.push(`<path d="M-10 40 C 120 30 200 60 300 20" stroke="#CFE3F9" stroke-width="22" fill="none" opacity="0.9"/>`)
   parts.push(`<rect width="${width}" height="${height}" fill="url(#fade)"/>`)
-  parts.push(filledIcon('map-pin', '#1F76FA', 596, 14, 40))
+  parts.push(icon('map-pin', '#1F76FA', 596, 14, 40, { style: 'filled' }))
   return svg(
     width,
     height,
@@ -299,17 +237,17 @@ function mapStrip(): string {
 }
 
 function roundIcon(name: string): string {
-  return svg(68, 68, `<circle cx="34" cy="34" r="34" fill="#000000" opacity="0.35"/>` + icon(name, '#FFFFFF', 18, 18, 32, 2))
+  return svg(68, 68, `<circle cx="34" cy="34" r="34" fill="#000000" opacity="0.35"/>` + icon(name, '#FFFFFF', 18, 18, 32, { stroke: 2 }))
 }
 
 function glyph(name: string): string {
-  return svg(28, 28, icon(name, '#FFFFFF', 2, 2, 24, 2))
+  return svg(28, 28, icon(name, '#FFFFFF', 2, 2, 24, { stroke: 2 }))
 }
 
 function face(lit: boolean): string {
   const body = lit
-    ? `<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#378CFF"/><stop offset="1" stop-color="#0C64F6"/></linearGradient></defs><circle cx="32" cy="32" r="32" fill="url(#f)"/>` + icon('user', '#FFFFFF', 12, 10, 40, 2)
-    : `<circle cx="32" cy="32" r="31" fill="#F2F3F5" stroke="#DCDEE3" stroke-width="2"/>` + icon('user', '#B5B9C2', 12, 10, 40, 2)
+    ? `<defs>${linearGradient('f', [[0, '#378CFF'], [1, '#0C64F6']], [1, 1])}</defs><circle cx="32" cy="32" r="32" fill="url(#f)"/>` + icon('user', '#FFFFFF', 12, 10, 40, { stroke: 2 })
+    : `<circle cx="32" cy="32" r="31" fill="#F2F3F5" stroke="#DCDEE3" stroke-width="2"/>` + icon('user', '#B5B9C2', 12, 10, 40, { stroke: 2 })
   return svg(64, 64, body)
 }
 
@@ -335,17 +273,17 @@ function discountBadge(): string {
   return svg(
     96,
     32,
-    `<defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFD666"/><stop offset="1" stop-color="#FFA940"/></linearGradient></defs>` +
+    `<defs>${linearGradient('d', [[0, '#FFD666'], [1, '#FFA940']], [1, 0])}</defs>` +
       `<path d="M0 0 H96 V20 Q96 32 84 32 H0 Z" fill="url(#d)"/>`,
   )
 }
 
 function checkMark(): string {
-  return svg(44, 44, `<circle cx="22" cy="22" r="22" fill="#1F76FA"/>` + icon('check', '#FFFFFF', 8, 8, 28, 3))
+  return svg(44, 44, `<circle cx="22" cy="22" r="22" fill="#1F76FA"/>` + icon('check', '#FFFFFF', 8, 8, 28, { stroke: 3 }))
 }
 
 function businessFallback(): string {
-  return svg(160, 160, `<rect width="160" height="160" rx="32" fill="#EEF1F5"/>` + icon('building-store', '#A0A8B5', 36, 36, 88, 1.6))
+  return svg(160, 160, `<rect width="160" height="160" rx="32" fill="#EEF1F5"/>` + icon('building-store', '#A0A8B5', 36, 36, 88, { stroke: 1.6 }))
 }
 
 // ---- video ---------------------------------------------------------------------------------------------
@@ -360,8 +298,8 @@ async function inBrowser(): Promise<number> {
     await page.evaluate('window.__name = (target) => target')
     const jpegBytes = await encodePhotos(page)
     const clips: Record<string, { icon: string; top: string; bottom: string; label: string }> = {
-      'video-heli.webm': { icon: tablerInner('helicopter'), top: '#2F80FF', bottom: '#A9D8FF', label: '橘子洲上空 · 飞行实拍' },
-      'video-balloon.webm': { icon: tablerInner('air-balloon'), top: '#FF8A5B', bottom: '#FFE0B8', label: '张家界 · 热气球日出' },
+      'video-heli.webm': { icon: iconBody('outline', 'helicopter', '#FFFFFF'), top: '#2F80FF', bottom: '#A9D8FF', label: '橘子洲上空 · 飞行实拍' },
+      'video-balloon.webm': { icon: iconBody('outline', 'air-balloon', '#FFFFFF'), top: '#FF8A5B', bottom: '#FFE0B8', label: '张家界 · 热气球日出' },
     }
     for (const [name, clip] of Object.entries(clips)) {
       const paths = [...clip.icon.matchAll(/d="([^"]+)"/g)].map((m) => m[1])
@@ -432,8 +370,7 @@ async function inBrowser(): Promise<number> {
       )
       const bytes = Buffer.from(base64, 'base64')
       if (bytes.length < 10_000 || bytes.length > 600_000) throw new Error(`${name} came out at ${bytes.length} bytes`)
-      writeFileSync(join(OUT, name), bytes)
-      console.log(`${name}: ${Math.round(bytes.length / 1024)} KB`)
+      writePicture(join(OUT, name), bytes)
     }
     return jpegBytes
   } finally {
@@ -443,7 +380,6 @@ async function inBrowser(): Promise<number> {
 
 // ---- run -----------------------------------------------------------------------------------------------
 
-mkdirSync(OUT, { recursive: true })
 let total = 0
 for (const product of products) photo(join(OUT, `hero-${product.productInfoId}.jpg`), hero(product))
 for (const group of ['1', '2', '3', '4', '5', '6'] as Group[]) {
@@ -451,18 +387,18 @@ for (const group of ['1', '2', '3', '4', '5', '6'] as Group[]) {
   photo(join(OUT, `gallery-${group}b.jpg`), gallery(group, 'b'))
   photo(join(OUT, `desc-${group}.jpg`), descPoster(group))
 }
-for (const id of Object.keys(merchants)) total += render(join(OUT, `merchant-${id}.png`), logo(id))
-total += render(join(OUT, 'map-bg.png'), mapStrip())
-total += render(join(OUT, 'icon-back.png'), roundIcon('chevron-left'))
-total += render(join(OUT, 'icon-share.png'), roundIcon('share'))
-total += render(join(OUT, 'icon-video.png'), glyph('player-play'))
-total += render(join(OUT, 'icon-picture.png'), glyph('photo'))
-total += render(join(OUT, 'group_face.png'), face(false))
-total += render(join(OUT, 'businessImg.png'), businessFallback())
-total += render(join(OUT, 'coupon_discount.png'), discountBadge())
-total += render(join(OUT, 'coupon_check.png'), checkMark())
-total += render(join(LOCAL, 'base/coupon_line.png'), couponLine())
-total += render(join(LOCAL, 'base/coupon_get.png'), stamp())
-total += render(join(LOCAL, 'tavro/group_face_light.png'), face(true))
+for (const id of Object.keys(merchants)) total += write(join(OUT, `merchant-${id}.png`), logo(id))
+total += write(join(OUT, 'map-bg.png'), mapStrip())
+total += write(join(OUT, 'icon-back.png'), roundIcon('chevron-left'))
+total += write(join(OUT, 'icon-share.png'), roundIcon('share'))
+total += write(join(OUT, 'icon-video.png'), glyph('player-play'))
+total += write(join(OUT, 'icon-picture.png'), glyph('photo'))
+total += write(join(OUT, 'group_face.png'), face(false))
+total += write(join(OUT, 'businessImg.png'), businessFallback())
+total += write(join(OUT, 'coupon_discount.png'), discountBadge())
+total += write(join(OUT, 'coupon_check.png'), checkMark())
+total += write(join(LOCAL, 'base/coupon_line.png'), couponLine())
+total += write(join(LOCAL, 'base/coupon_get.png'), stamp())
+total += write(join(LOCAL, 'tavro/group_face_light.png'), face(true))
 total += await inBrowser()
 console.log(`pictures: ${Math.round(total / 1024)} KB`)

@@ -3,60 +3,10 @@
 // is committed, so neither the build nor the tests need these tools.
 // Pictures the page configuration names go to devserver/pictures/home/; pictures the pages name under the
 // static image host keep their own paths there; the app's own pictures go under public/static/.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
+import { cloud } from './art/clouds'
+import { icon, linearGradient, render, svg, text, writePicture } from './art/kit'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const tabler = join(root, 'node_modules/@tabler/icons/icons')
-const FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc'
-const FONT = 'WenQuanYi Zen Hei'
-const GRID = 24
 const LIMIT_BYTES = 60 * 1024
-
-type Style = 'outline' | 'filled'
-
-function iconBody(style: Style, name: string, colour: string, stroke = 2): string {
-  const svg = readFileSync(join(tabler, style, `${name}.svg`), 'utf8')
-  const attrs =
-    style === 'outline'
-      ? `fill="none" stroke="${colour}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`
-      : `fill="${colour}"`
-  const inner = svg
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
-    .replaceAll('currentColor', colour)
-  return `<g ${attrs}>${inner}</g>`
-}
-
-/** A Tabler icon `size` px wide with its top left at x, y. */
-function icon(name: string, colour: string, x: number, y: number, size: number, opts: { style?: Style; stroke?: number; opacity?: number; rotate?: number } = {}): string {
-  const turn = opts.rotate ? ` rotate(${opts.rotate} 12 12)` : ''
-  return `<g opacity="${opts.opacity ?? 1}" transform="translate(${x} ${y}) scale(${size / GRID})${turn}">${iconBody(opts.style ?? 'outline', name, colour, opts.stroke)}</g>`
-}
-
-function text(x: number, y: number, size: number, content: string, fill: string, opts: { weight?: number; anchor?: string; spacing?: number; opacity?: number; italic?: boolean } = {}): string {
-  const style = opts.italic ? ' font-style="italic"' : ''
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${opts.weight ?? 400}" fill="${fill}" text-anchor="${opts.anchor ?? 'start'}" letter-spacing="${opts.spacing ?? 0}" opacity="${opts.opacity ?? 1}"${style}>${content}</text>`
-}
-
-function linear(id: string, stops: [number, string][], x2 = 0, y2 = 1): string {
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join('')}</linearGradient>`
-}
-
-function cloud(x: number, y: number, w: number, opacity: number, fill = '#FFFFFF'): string {
-  const h = w * 0.34
-  return (
-    `<g fill="${fill}" opacity="${opacity}">` +
-    `<rect x="${x}" y="${y + h * 0.45}" width="${w}" height="${h * 0.55}" rx="${h * 0.275}"/>` +
-    `<circle cx="${x + w * 0.3}" cy="${y + h * 0.55}" r="${h * 0.4}"/>` +
-    `<circle cx="${x + w * 0.55}" cy="${y + h * 0.42}" r="${h * 0.5}"/>` +
-    `<circle cx="${x + w * 0.78}" cy="${y + h * 0.62}" r="${h * 0.32}"/>` +
-    `</g>`
-  )
-}
 
 function hills(width: number, height: number, top: number, colours: string[]): string {
   return colours
@@ -70,25 +20,15 @@ function hills(width: number, height: number, top: number, colours: string[]): s
 }
 
 function pill(x: number, y: number, w: number, h: number, label: string, fill: string, colour: string, size = 20): string {
-  return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>` + text(x + w / 2, y + h / 2 + size * 0.36, size, label, colour, { weight: 700, anchor: 'middle' })
+  return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>` + text(x + w / 2, y + h / 2 + size * 0.36, size, colour, label, { weight: 700, anchor: 'middle' })
 }
 
 function svgOf(width: number, height: number, defs: string, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`
+  return svg(width, height, `<defs>${defs}</defs>${body}`)
 }
 
-function write(relative: string, svg: string): void {
-  const png = new Resvg(svg, {
-    fitTo: { mode: 'original' },
-    font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT },
-  })
-    .render()
-    .asPng()
-  if (png.length > LIMIT_BYTES) throw new Error(`${relative} is ${png.length} bytes, over ${LIMIT_BYTES}`)
-  const path = join(root, relative)
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, png)
-  console.log(`wrote ${relative} (${png.length} bytes)`)
+function write(relative: string, picture: string): void {
+  writePicture(relative, render(picture), { maxBytes: LIMIT_BYTES })
 }
 
 const HOME = 'devserver/pictures/home/'
@@ -115,10 +55,10 @@ function banner(b: Banner): void {
   const body =
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
     b.art(w, h) +
-    text(36, h * 0.42, titleSize, b.title, b.titleColour ?? '#FFFFFF', { weight: 700, spacing: 2 }) +
-    text(38, h * 0.42 + titleSize * 0.95, Math.round(titleSize * 0.5), b.line, b.titleColour ?? '#FFFFFF', { opacity: 0.92 }) +
+    text(36, h * 0.42, titleSize, b.titleColour ?? '#FFFFFF', b.title, { weight: 700, spacing: 2 }) +
+    text(38, h * 0.42 + titleSize * 0.95, Math.round(titleSize * 0.5), b.titleColour ?? '#FFFFFF', b.line, { opacity: 0.92 }) +
     (b.button ? pill(38, h * 0.42 + titleSize * 1.35, titleSize * 3.4, titleSize * 0.95, b.button, '#FFFFFF', b.buttonColour ?? '#1F76FA', Math.round(titleSize * 0.46)) : '')
-  write(HOME + b.file, svgOf(w, h, linear('sky', b.sky), body))
+  write(HOME + b.file, svgOf(w, h, linearGradient('sky', b.sky), body))
 }
 
 function sun(cx: number, cy: number, r: number, colour: string): string {
@@ -178,8 +118,8 @@ function smallCards(): void {
     const h = 150
     const body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>` + `<circle cx="${w - 52}" cy="${h / 2}" r="58" fill="#FFFFFF" opacity="0.16"/>` +
       icon(iconName, '#FFFFFF', w - 100, h / 2 - 48, 96, { stroke: 1.5 }) +
-      text(24, 66, 32, title, '#FFFFFF', { weight: 700, spacing: 1 }) + text(25, 100, 18, line, '#FFFFFF', { opacity: 0.9 })
-    write(HOME + file, svgOf(w, h, linear('sky', sky), body))
+      text(24, 66, 32, '#FFFFFF', title, { weight: 700, spacing: 1 }) + text(25, 100, 18, '#FFFFFF', line, { opacity: 0.9 })
+    write(HOME + file, svgOf(w, h, linearGradient('sky', sky), body))
   }
   card('biz-cooperation.png', [[0, '#5B5BF0'], [1, '#8E7BFF']], 'building-airport', '商务合作', '通航项目招商 · 机构入驻')
   card('biz-hoplet.png', [[0, '#FF7A45'], [1, '#FFB15C']], 'helicopter-landing', '打Hoplet', '随叫随飞 城市空中出行')
@@ -190,8 +130,8 @@ function coverCards(): void {
     const w = 340
     const h = 240
     const body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>` + art + `<rect y="${h - 46}" width="${w}" height="46" fill="#000" opacity="0.18"/>` +
-      text(16, h - 16, 20, caption, '#FFFFFF', { weight: 700 })
-    write(HOME + file, svgOf(w, h, linear('sky', sky), body))
+      text(16, h - 16, 20, '#FFFFFF', caption, { weight: 700 })
+    write(HOME + file, svgOf(w, h, linearGradient('sky', sky), body))
   }
   cover('article-heli.png', [[0, '#2A8CFF'], [1, '#9FD0FF']], cloud(30, 40, 120, 0.7) + river(340, 240, 150) + icon('helicopter', '#FFFFFF', 150, 50, 130, { stroke: 1.5 }), '空中看橘子洲')
   cover('article-licence.png', [[0, '#0E3E9C'], [1, '#3C7CF0']], icon('steering-wheel', '#FFFFFF', 30, 40, 110, { stroke: 1.3, opacity: 0.5 }) + icon('certificate', '#FFE27A', 170, 40, 130, { stroke: 1.5 }), '私照考取全流程')
@@ -249,18 +189,18 @@ function icons(): void {
       `<rect x="4" y="4" width="${size - 8}" height="${size - 8}" rx="28" fill="url(#g)"/>` +
       `<rect x="4" y="4" width="${size - 8}" height="${(size - 8) / 2}" rx="28" fill="#FFFFFF" opacity="0.12"/>` +
       icon(name, '#FFFFFF', 24, 24, 48, { stroke: 1.8 })
-    write(HOME + file + '.png', svgOf(size, size, linear('g', [[0, from], [1, to]], 1, 1), body))
+    write(HOME + file + '.png', svgOf(size, size, linearGradient('g', [[0, from], [1, to]], [1, 1]), body))
   }
 }
 
 // ---- headings and header pictures -------------------------------------------------------------------------
 
 function headings(): void {
-  write(HOME + 'top-brand.png', svgOf(290, 36, '', icon('plane-tilt', '#FFFFFF', 0, 3, 30, { stroke: 2 }) + text(38, 27, 24, 'Volarq', '#FFFFFF', { weight: 700 }) + text(126, 27, 20, '通航商城 · 长沙', '#FFFFFF', { opacity: 0.92 })))
+  write(HOME + 'top-brand.png', svgOf(290, 36, '', icon('plane-tilt', '#FFFFFF', 0, 3, 30, { stroke: 2 }) + text(38, 27, 24, '#FFFFFF', 'Volarq', { weight: 700 }) + text(126, 27, 20, '#FFFFFF', '通航商城 · 长沙', { opacity: 0.92 })))
   const wordmark = (file: string, iconName: string, label: string, from: string, to: string, width: number) =>
     write(
       HOSTED + file,
-      svgOf(width, 40, linear('w', [[0, from], [1, to]], 1, 0), icon(iconName, from, 0, 4, 32, { style: 'filled' }) + `<g fill="url(#w)">${text(38, 30, 26, label, 'url(#w)', { weight: 700, italic: true })}</g>`),
+      svgOf(width, 40, linearGradient('w', [[0, from], [1, to]], [1, 0]), icon(iconName, from, 0, 4, 32, { style: 'filled' }) + `<g fill="url(#w)">${text(38, 30, 26, 'url(#w)', label, { weight: 700, italic: true })}</g>`),
     )
   wordmark('newimg/ic_rerizozo.png', 'flame', '每日尝新', '#FF7A1F', '#FF3B3B', 150)
   wordmark('newimg/ic_jingxuan.png', 'crown', '通航精选', '#F5A300', '#FF7A1F', 150)
@@ -268,7 +208,7 @@ function headings(): void {
 
   write(HOSTED + 'newimg/qiandao@2x.png', svgOf(72, 72, '', icon('calendar-check', '#FFFFFF', 6, 6, 60, { stroke: 1.8 }) + `<circle cx="58" cy="14" r="9" fill="#FFD23F"/>`))
 
-  const updateSky = linear('sky', [[0, '#1F6BFA'], [1, '#62A8FF']])
+  const updateSky = linearGradient('sky', [[0, '#1F6BFA'], [1, '#62A8FF']])
   write(
     HOSTED + 'my/bg_gengxinbanben.png',
     svgOf(600, 260, updateSky,
@@ -289,7 +229,7 @@ function headings(): void {
 
 function avatar(): void {
   // Named .jpg by the pages; browsers read the picture by its content.
-  write('public/static/imgs/newimg/headSics2.jpg', svgOf(80, 80, linear('a', [[0, '#BFD6FF'], [1, '#8BB4FF']], 1, 1), `<circle cx="40" cy="40" r="40" fill="url(#a)"/>` + icon('user', '#FFFFFF', 14, 12, 52, { stroke: 1.8 })))
+  write('public/static/imgs/newimg/headSics2.jpg', svgOf(80, 80, linearGradient('a', [[0, '#BFD6FF'], [1, '#8BB4FF']], [1, 1]), `<circle cx="40" cy="40" r="40" fill="url(#a)"/>` + icon('user', '#FFFFFF', 14, 12, 52, { stroke: 1.8 })))
 }
 
 banners()

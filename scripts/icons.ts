@@ -1,12 +1,10 @@
 // Draws the app's artwork from the Tabler icon set (MIT) and writes it under public/.
 // Run with `npm run icons`; the output is committed, so the build needs none of these tools.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
 import { Readable } from 'node:stream'
-import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
 import { SVGIcons2SVGFontStream, type SVGIconStream } from 'svgicons2svgfont'
+import { GRID, hasIcon, iconSource, render, renderImage, writePicture } from './art/kit'
+import { logoSvg } from './art/logo'
 
 // svg2ttf ships no types; this is the one call we make.
 const svg2ttf = createRequire(import.meta.url)('svg2ttf') as (
@@ -14,17 +12,11 @@ const svg2ttf = createRequire(import.meta.url)('svg2ttf') as (
   options: { ts?: number; version?: string; description?: string },
 ) => { buffer: Uint8Array }
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const tabler = join(root, 'node_modules/@tabler/icons/icons')
-const publicDir = join(root, 'public')
-
 const TAB_SIZE = 81
-const GRID = 24 // Tabler's drawing grid
 const NORMAL_COLOUR = '#6D6D6D'
 const SELECTED_COLOUR = '#376DFE'
 // Selected outline icons (no filled variant) get a heavier stroke so the state still reads at a glance.
 const SELECTED_STROKE = 2.5
-const LOGO_BLUE = '#1F76FA'
 
 const TABS: { file: string; icon: string }[] = [
   { file: 'shouye', icon: 'home' },
@@ -42,16 +34,6 @@ const FONT_DESCENT = 128
 // Fixed so that a rerun writes byte-identical files.
 const FONT_TIMESTAMP = Date.UTC(2024, 0, 1) / 1000
 
-type Style = 'outline' | 'filled'
-
-function tablerPath(style: Style, name: string): string {
-  return join(tabler, style, `${name}.svg`)
-}
-
-function tablerSvg(style: Style, name: string): string {
-  return readFileSync(tablerPath(style, name), 'utf8')
-}
-
 function replaceOnce(text: string, pattern: RegExp, replacement: string): string {
   if (!pattern.test(text)) throw new Error(`pattern ${pattern} not found in icon`)
   return text.replace(pattern, replacement)
@@ -67,11 +49,6 @@ function placeIcon(svg: string, opts: { colour: string; size: number; dx?: numbe
   out = replaceOnce(out, /viewBox="0 0 24 24"/, `viewBox="${x.toFixed(4)} ${y.toFixed(4)} ${GRID} ${GRID}"`)
   if (opts.stroke !== undefined) out = replaceOnce(out, /stroke-width="2"/, `stroke-width="${opts.stroke}"`)
   return out
-}
-
-function render(svg: string): { png: Buffer; pixels: Buffer; width: number; height: number } {
-  const image = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render()
-  return { png: image.asPng(), pixels: image.pixels, width: image.width, height: image.height }
 }
 
 interface Box {
@@ -107,15 +84,12 @@ function union(a: Box, b: Box): Box {
 }
 
 function write(relative: string, data: Buffer | Uint8Array): void {
-  const path = join(publicDir, relative)
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-  console.log(`wrote public/${relative} (${data.length} bytes)`)
+  writePicture(`public/${relative}`, data)
 }
 
 function selectedVariant(icon: string): { svg: string; stroke?: number } {
-  if (existsSync(tablerPath('filled', icon))) return { svg: tablerSvg('filled', icon) }
-  return { svg: tablerSvg('outline', icon), stroke: SELECTED_STROKE }
+  if (hasIcon('filled', icon)) return { svg: iconSource('filled', icon) }
+  return { svg: iconSource('outline', icon), stroke: SELECTED_STROKE }
 }
 
 /**
@@ -123,11 +97,11 @@ function selectedVariant(icon: string): { svg: string; stroke?: number } {
  * the tab is selected; Tabler's grid alone leaves some glyphs a pixel or two off centre.
  */
 function writeTabIcons(file: string, icon: string): void {
-  const normal = tablerSvg('outline', icon)
+  const normal = iconSource('outline', icon)
   const selected = selectedVariant(icon)
   const probe = (svg: string, stroke?: number) => {
-    const r = render(placeIcon(svg, { colour: '#000', size: TAB_SIZE, stroke }))
-    return inkBox(r.pixels, r.width, r.height)
+    const image = renderImage(placeIcon(svg, { colour: '#000', size: TAB_SIZE, stroke }))
+    return inkBox(image.pixels, image.width, image.height)
   }
   const ink = union(probe(normal), probe(selected.svg, selected.stroke))
   const unit = TAB_SIZE / GRID
@@ -138,26 +112,8 @@ function writeTabIcons(file: string, icon: string): void {
 
   const nor = render(placeIcon(normal, { colour: NORMAL_COLOUR, size: TAB_SIZE, dx, dy }))
   const sele = render(placeIcon(selected.svg, { colour: SELECTED_COLOUR, size: TAB_SIZE, dx, dy, stroke: selected.stroke }))
-  write(`static/imgs/newimg/btn_nor_${file}.png`, nor.png)
-  write(`static/imgs/newimg/btn_sele_${file}.png`, sele.png)
-}
-
-/** A white plane on the brand's blue rounded square. */
-function appIconSvg(size: number): string {
-  const radius = size * 0.22
-  const glyph = size * 0.6
-  const offset = (size - glyph) / 2
-  const plane = tablerSvg('filled', 'plane-tilt')
-  const inner = plane
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replaceAll('currentColor', '#FFFFFF')
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<rect width="${size}" height="${size}" rx="${radius}" fill="${LOGO_BLUE}"/>` +
-    `<g transform="translate(${offset} ${offset}) scale(${glyph / GRID})" fill="#FFFFFF">${inner}</g>` +
-    `</svg>`
-  )
+  write(`static/imgs/newimg/btn_nor_${file}.png`, nor)
+  write(`static/imgs/newimg/btn_sele_${file}.png`, sele)
 }
 
 function svgFont(glyphs: { name: string; codepoint: number; svg: string }[]): Promise<string> {
@@ -184,7 +140,7 @@ function svgFont(glyphs: { name: string; codepoint: number; svg: string }[]): Pr
 
 async function writeIconFont(): Promise<void> {
   // A font glyph is filled outlines only, so the share icon comes from Tabler's filled set.
-  let font = await svgFont([{ name: 'share', codepoint: SHARE_CODEPOINT, svg: tablerSvg('filled', 'share-3') }])
+  let font = await svgFont([{ name: 'share', codepoint: SHARE_CODEPOINT, svg: iconSource('filled', 'share-3') }])
   // svgicons2svgfont writes the descent as a positive depth; svg2ttf (like the SVG font format) wants it
   // below zero, and would otherwise give the font a line box that ends above the baseline.
   font = replaceOnce(font, new RegExp(`descent="${FONT_DESCENT}"`), `descent="-${FONT_DESCENT}"`)
@@ -194,8 +150,8 @@ async function writeIconFont(): Promise<void> {
 
 async function main(): Promise<void> {
   for (const tab of TABS) writeTabIcons(tab.file, tab.icon)
-  write('static/logo.png', render(appIconSvg(192)).png)
-  write('favicon.png', render(appIconSvg(64)).png)
+  write('static/logo.png', render(logoSvg(192)))
+  write('favicon.png', render(logoSvg(64)))
   await writeIconFont()
 }
 

@@ -3,60 +3,14 @@
 // Run with `npx tsx scripts/my-art.ts`; the output is committed, so the build needs none of these tools.
 // Local pictures (named "static/imgs/…") go under public/static/; pictures the shop backend hosts (named by
 // staticImgUrl) go to the dev backend's picture folder.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
 import { encode } from 'uqr'
+import { BRAND_BLUE, icon, linearGradient, render, svg, text, writePicture, type IconStyle } from './art/kit'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const tabler = join(root, 'node_modules/@tabler/icons/icons')
-const GRID = 24
-// Chinese captions of the article pictures; without the font the pictures are drawn without them.
-const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc'
-
-const BLUE = '#1F76FA'
 const DEEP_BLUE = '#0C64F6'
 const GOLD = '#F3D9A4'
 
-type Style = 'outline' | 'filled'
-
-function iconBody(style: Style, name: string, colour: string, stroke = 2): string {
-  const svg = readFileSync(join(tabler, style, `${name}.svg`), 'utf8')
-  const attrs =
-    style === 'outline'
-      ? `fill="none" stroke="${colour}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`
-      : `fill="${colour}"`
-  const inner = svg
-    .replace(/^[\s\S]*?<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
-    .replaceAll('currentColor', colour)
-  return `<g ${attrs}>${inner}</g>`
-}
-
-/** An icon of `size` px at `x`, `y`; `turn` rotates it about its centre, in degrees. */
-function placed(style: Style, name: string, colour: string, x: number, y: number, size: number, stroke?: number, turn = 0): string {
-  const rotate = turn ? ` rotate(${turn} ${GRID / 2} ${GRID / 2})` : ''
-  return `<g transform="translate(${x} ${y}) scale(${size / GRID})${rotate}">${iconBody(style, name, colour, stroke)}</g>`
-}
-
-function svgOf(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
-}
-
-function render(svg: string): Buffer {
-  const fontFiles = existsSync(CJK_FONT) ? [CJK_FONT] : []
-  return new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'WenQuanYi Zen Hei' } })
-    .render()
-    .asPng()
-}
-
-function write(relative: string, svg: string): void {
-  const target = join(root, relative)
-  mkdirSync(dirname(target), { recursive: true })
-  writeFileSync(target, render(svg))
-  console.log(`wrote ${relative}`)
+function write(relative: string, picture: string): void {
+  writePicture(relative, render(picture))
 }
 
 function cloud(x: number, y: number, w: number, opacity: number): string {
@@ -74,7 +28,7 @@ function cloud(x: number, y: number, w: number, opacity: number): string {
 
 /** The header behind the member's picture and counters: a deep sky with clouds and a plane far off. */
 function headerBackground(width: number, height: number): string {
-  return svgOf(
+  return svg(
     width,
     height,
     `<defs>` +
@@ -88,13 +42,13 @@ function headerBackground(width: number, height: number): string {
       cloud(width * 0.58, height * 0.5, width * 0.34, 0.12) +
       cloud(width * 0.02, height * 0.72, width * 0.3, 0.08) +
       `<path d="M${width * 0.3} ${height * 0.2} Q ${width * 0.48} ${height * 0.06} ${width * 0.66} ${height * 0.1}" fill="none" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="3" stroke-dasharray="14 12" stroke-linecap="round"/>` +
-      `<g opacity="0.85">${placed('filled', 'plane-tilt', '#FFFFFF', width * 0.67, height * 0.04, width * 0.08)}</g>`,
+      `<g opacity="0.85">${icon('plane-tilt', '#FFFFFF', width * 0.67, height * 0.04, width * 0.08, { style: 'filled' })}</g>`,
   )
 }
 
 /** The level strip: a dark card with a gold sheen and a crown. */
 function levelBackground(width: number, height: number): string {
-  return svgOf(
+  return svg(
     width,
     height,
     `<defs>` +
@@ -103,7 +57,7 @@ function levelBackground(width: number, height: number): string {
       `</defs>` +
       `<rect width="${width}" height="${height}" rx="${height * 0.18}" fill="url(#card)"/>` +
       `<path d="M${width * 0.55} 0 L${width * 0.72} 0 L${width * 0.6} ${height} L${width * 0.43} ${height} Z" fill="url(#sheen)"/>` +
-      `<g opacity="0.12">${placed('outline', 'crown', GOLD, width * 0.56, -height * 0.1, height * 1.1, 1.2)}</g>` +
+      `<g opacity="0.12">${icon('crown', GOLD, width * 0.56, -height * 0.1, height * 1.1, { stroke: 1.2 })}</g>` +
       `<rect x="1" y="1" width="${width - 2}" height="${height - 2}" rx="${height * 0.18}" fill="none" stroke="${GOLD}" stroke-opacity="0.25" stroke-width="2"/>`,
   )
 }
@@ -111,38 +65,38 @@ function levelBackground(width: number, height: number): string {
 /** An order-status glyph: blue line art over a soft blue disc. */
 function orderIcon(name: string): string {
   const size = 96
-  return svgOf(
+  return svg(
     size,
     size,
-    `<circle cx="${size * 0.62}" cy="${size * 0.62}" r="${size * 0.26}" fill="#DCEAFF"/>` + placed('outline', name, BLUE, size * 0.14, size * 0.14, size * 0.72, 1.6),
+    `<circle cx="${size * 0.62}" cy="${size * 0.62}" r="${size * 0.26}" fill="#DCEAFF"/>` + icon(name, BRAND_BLUE, size * 0.14, size * 0.14, size * 0.72, { stroke: 1.6 }),
   )
 }
 
 /** A tool glyph: white line art on a coloured rounded square. */
 function toolIcon(name: string, from: string, to: string): string {
   const size = 96
-  return svgOf(
+  return svg(
     size,
     size,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<defs>${linearGradient('g', [[0, from], [1, to]], [1, 1])}</defs>` +
       `<rect x="4" y="4" width="${size - 8}" height="${size - 8}" rx="${size * 0.3}" fill="url(#g)"/>` +
       `<circle cx="${size * 0.78}" cy="${size * 0.22}" r="${size * 0.2}" fill="#FFFFFF" fill-opacity="0.14"/>` +
-      placed('outline', name, '#FFFFFF', size * 0.24, size * 0.24, size * 0.52, 1.9),
+      icon(name, '#FFFFFF', size * 0.24, size * 0.24, size * 0.52, { stroke: 1.9 }),
   )
 }
 
-function plainIcon(size: number, style: Style, name: string, colour: string, stroke?: number): string {
-  return svgOf(size, size, placed(style, name, colour, 0, 0, size, stroke))
+function plainIcon(size: number, style: IconStyle, name: string, colour: string, stroke?: number): string {
+  return svg(size, size, icon(name, colour, 0, 0, size, { style, stroke }))
 }
 
 function avatar(size: number, from: string, to: string, glyph: string, colour: string): string {
   const inner = size * 0.58
-  return svgOf(
+  return svg(
     size,
     size,
-    `<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<defs>${linearGradient('a', [[0, from], [1, to]], [1, 1])}</defs>` +
       `<rect width="${size}" height="${size}" fill="url(#a)"/>` +
-      placed('filled', glyph, colour, (size - inner) / 2, size * 0.26, inner),
+      icon(glyph, colour, (size - inner) / 2, size * 0.26, inner, { style: 'filled' }),
   )
 }
 
@@ -152,13 +106,13 @@ function guidePortrait(width: number, height: number): string {
   const cy = height * 0.4
   const r = width * 0.19
   const top = cy + r * 1.05
-  return svgOf(
+  return svg(
     width,
     height,
-    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E3EEFF"/><stop offset="1" stop-color="#B4D2FF"/></linearGradient></defs>` +
+    `<defs>${linearGradient('p', [[0, '#E3EEFF'], [1, '#B4D2FF']])}</defs>` +
       `<rect width="${width}" height="${height}" fill="url(#p)"/>` +
       // Shoulders of a blue jacket with a white collar, the neck, the face, then the hair over it.
-      `<path d="M${width * 0.06} ${height} C ${width * 0.08} ${top + height * 0.06}, ${width * 0.26} ${top}, ${cx} ${top} C ${width * 0.74} ${top}, ${width * 0.92} ${top + height * 0.06}, ${width * 0.94} ${height} Z" fill="${BLUE}"/>` +
+      `<path d="M${width * 0.06} ${height} C ${width * 0.08} ${top + height * 0.06}, ${width * 0.26} ${top}, ${cx} ${top} C ${width * 0.74} ${top}, ${width * 0.92} ${top + height * 0.06}, ${width * 0.94} ${height} Z" fill="${BRAND_BLUE}"/>` +
       `<rect x="${cx - r * 0.38}" y="${cy + r * 0.6}" width="${r * 0.76}" height="${r * 0.7}" fill="#F4CDAE"/>` +
       `<path d="M${cx - r * 0.62} ${top} L${cx} ${top + r * 0.75} L${cx + r * 0.62} ${top} Z" fill="#FFFFFF"/>` +
       `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#FFE0C7"/>` +
@@ -178,7 +132,7 @@ function qrPicture(text: string, pixels: number): string {
       if (dark) cells += `<rect x="${(x * cell).toFixed(2)}" y="${(y * cell).toFixed(2)}" width="${(cell + 0.4).toFixed(2)}" height="${(cell + 0.4).toFixed(2)}"/>`
     }),
   )
-  return svgOf(pixels, pixels, `<rect width="${pixels}" height="${pixels}" fill="#FFFFFF"/><g fill="#111111">${cells}</g>`)
+  return svg(pixels, pixels, `<rect width="${pixels}" height="${pixels}" fill="#FFFFFF"/><g fill="#111111">${cells}</g>`)
 }
 
 /** The frame behind and around the QR code: open in the middle, so the code shows through. */
@@ -188,10 +142,10 @@ function qrFrame(size: number): string {
   const r = size * 0.05
   const w = size * 0.018
   const corner = (x: number, y: number, dx: number, dy: number) =>
-    `<path d="M${x} ${y + dy * arm} V${y + dy * r} Q${x} ${y} ${x + dx * r} ${y} H${x + dx * arm}" fill="none" stroke="${BLUE}" stroke-width="${w}" stroke-linecap="round"/>`
+    `<path d="M${x} ${y + dy * arm} V${y + dy * r} Q${x} ${y} ${x + dx * r} ${y} H${x + dx * arm}" fill="none" stroke="${BRAND_BLUE}" stroke-width="${w}" stroke-linecap="round"/>`
   const a = inset
   const b = size - inset
-  return svgOf(
+  return svg(
     size,
     size,
     `<rect x="${size * 0.1}" y="${size * 0.1}" width="${size * 0.8}" height="${size * 0.8}" rx="${size * 0.03}" fill="none" stroke="#E6EEF9" stroke-width="${size * 0.012}"/>` +
@@ -205,22 +159,22 @@ function qrFrame(size: number): string {
 function finger(width: number, height: number): string {
   // Tabler's finger points up; the card's points down at the code.
   const size = Math.min(width, height)
-  return svgOf(width, height, placed('outline', 'hand-finger', '#F5A623', (width - size) / 2, (height - size) / 2, size, 1.8, 180))
+  return svg(width, height, icon('hand-finger', '#F5A623', (width - size) / 2, (height - size) / 2, size, { stroke: 1.8, rotate: 180 }))
 }
 
 function articlePicture(title: string, glyph: string, from: string, to: string): string {
   const width = 690
   const height = 300
-  return svgOf(
+  return svg(
     width,
     height,
-    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<defs>${linearGradient('b', [[0, from], [1, to]], [1, 1])}</defs>` +
       `<rect width="${width}" height="${height}" rx="24" fill="url(#b)"/>` +
       `<circle cx="${width * 0.86}" cy="${height * 0.2}" r="${height * 0.55}" fill="#FFFFFF" fill-opacity="0.08"/>` +
       cloud(width * 0.05, height * 0.62, width * 0.3, 0.12) +
-      placed('outline', glyph, '#FFFFFF', width - 250, 50, 200, 1.3) +
-      `<text x="48" y="${height * 0.46}" font-family="WenQuanYi Zen Hei" font-size="46" font-weight="bold" fill="#FFFFFF">${title}</text>` +
-      `<text x="48" y="${height * 0.64}" font-family="WenQuanYi Zen Hei" font-size="24" fill="#FFFFFF" fill-opacity="0.85">Volarq 通航服务平台</text>`,
+      icon(glyph, '#FFFFFF', width - 250, 50, 200, { stroke: 1.3 }) +
+      text(48, height * 0.46, 46, '#FFFFFF', title, { weight: 'bold' }) +
+      text(48, height * 0.64, 24, '#FFFFFF', 'Volarq 通航服务平台', { fillOpacity: 0.85 }),
   )
 }
 
