@@ -11,7 +11,8 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const loadingShown = (page: import('playwright-core').Page) => page.locator('.vq-toast__spinner').count()
+// The indicator stays in the page and is only shown and hidden: count the visible one.
+const loadingShown = (page: import('playwright-core').Page) => page.locator('.vq-toast__spinner:visible').count()
 
 describe('web-view page', () => {
   it('shows the framed address and hides the indicator once the frame has loaded', async () => {
@@ -23,7 +24,7 @@ describe('web-view page', () => {
     const box = await frame.boundingBox()
     expect(box?.width).toBe(390)
     expect(box?.height ?? 0).toBeGreaterThan(700)
-    await page.waitForFunction(() => !document.querySelector('.vq-toast__spinner'), undefined, { timeout: 5000 })
+    await page.locator('.vq-toast__spinner').first().waitFor({ state: 'hidden', timeout: 5000 })
     expect(await page.title()).toBe('加载中..')
     expect(errors).toEqual([])
     await context.close()
