@@ -17,7 +17,7 @@ export {
   topEntry,
   type PageEntry,
 } from './pageStack'
-export { setNavigationBarTitle, setNavigationBarColor, startPullDownRefresh, stopPullDownRefresh, pageScrollTo } from './pageChrome'
+export { setNavigationBarTitle, setNavigationBarColor, startPullDownRefresh, stopPullDownRefresh, pageScrollTo, afterFirstPaint } from './pageChrome'
 export {
   configureTabBar,
   setTabBarBadge,

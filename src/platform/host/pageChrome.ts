@@ -42,3 +42,9 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
   if (!element) return
   element.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
 }
+
+/** Runs `task` once the browser has painted the current frame (at once where nothing paints). */
+export function afterFirstPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(task, 0)
+  requestAnimationFrame(() => setTimeout(task, 0))
+}
