@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { settings } from '../src/settings'
 import { signRequest } from '../src/shell/appsign'
 import { launch, openPhone, origin } from './browser'
+import { frame, HOME, landOn, signInBySms } from './session'
 
-const HOME = '/pages/home/homeIndex'
-const LOGIN = '/pages/user/login/login'
-const SMS_LOGIN = '/packageB/pages/user/login/appLogin'
 const DETAIL = '/packageB/pages/commodity/product/productDetails'
 
 let browser: Browser
@@ -16,43 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-function frame(page: Page, route: string) {
-  return page.locator(`.vq-frame[data-route="${route}"]:not([aria-hidden])`)
-}
-
-async function landOn(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((path) => (window as any).__volarqHost.top() === path, route, { timeout: 10_000 })
-  await frame(page, route).waitFor()
-}
-
-async function smsCode(mobile: string): Promise<string> {
-  for (let tries = 0; tries < 50; tries++) {
-    const codes = (await (await fetch(`${origin}/__dev/sms?mobile=${mobile}&type=2`)).json()) as { code: string }[]
-    if (codes[0]) return codes[0].code
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`no code was texted to ${mobile}`)
-}
-
-/** A new member signs in with the code the dev backend texted, and lands back on the home tab. */
-async function signIn(page: Page): Promise<string> {
-  const mobile = '135' + String(Date.now()).slice(-8)
-  await page.evaluate((url) => (window as any).__volarqHost.navigateTo({ url }), LOGIN)
-  await frame(page, LOGIN).getByText('手机号登录').tap()
-  const sms = frame(page, SMS_LOGIN)
-  await sms.waitFor()
-  await sms.locator('.signin__mobile').fill(mobile)
-  await sms.getByText('获取验证码').tap()
-  const code = await smsCode(mobile)
-  await sms.locator('.agreement__box').tap()
-  await sms.locator('.signin__code').fill(code)
-  await page.getByText('登录成功').waitFor()
-  await page.waitForFunction((home) => (window as any).__volarqHost.top() === home, HOME)
-  const certificate = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').v?.certificate as string)
-  expect(certificate).toBeTruthy()
-  return certificate
-}
 
 /** The member's cart as the shop backend lists it, asked the way the app asks. */
 async function cartOf(certificate: string): Promise<Record<string, any>[]> {
@@ -70,7 +31,7 @@ async function cartOf(certificate: string): Promise<Record<string, any>[]> {
 describe('product detail in a phone', () => {
   it('a member opens a product from the home tab, adds a chosen specification to the cart and claims a coupon', async () => {
     const { page, context, errors } = await openPhone(browser, HOME)
-    const certificate = await signIn(page)
+    const certificate = await signInBySms(page)
     expect(await cartOf(certificate)).toEqual([])
 
     // The jacket of the home tab's recommendations: two attributes to choose.

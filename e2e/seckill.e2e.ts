@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone } from './browser'
+import { frame, HOME, signInByPassword } from './session'
 
-const HOME = '/pages/home/homeIndex'
-const PWD_LOGIN = '/packageB/pages/user/login/appPwdLogin'
 const SECKILL = '/packageB/pages/seckill/seckillList'
 const PRODUCT_DETAILS = '/packageB/pages/commodity/product/productDetails'
 
@@ -15,27 +14,6 @@ afterAll(async () => {
   await browser?.close()
 })
 
-function frame(page: Page, route: string) {
-  return page.locator(`.vq-frame[data-route="${route}"]:not([aria-hidden])`)
-}
-
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as any).__volarqHost.navigateTo({ url: target }), url)
-  await frame(page, url.split('?')[0]).waitFor()
-}
-
-/** A seeded member signs in with the password, as on the login page (not the member whose password the sign-in test resets). */
-async function signIn(page: Page): Promise<void> {
-  await go(page, PWD_LOGIN)
-  const form = frame(page, PWD_LOGIN)
-  await form.locator('.signin__mobile').fill('13800138000')
-  await form.locator('.signin__password').fill('Volarq2024')
-  await form.locator('.agreement__box').tap()
-  await form.getByText('同意协议并登录').tap()
-  await page.getByText('登录成功').waitFor()
-  await page.waitForFunction((home) => (window as any).__volarqHost.top() === home, HOME)
-}
-
 const clockText = (page: Page, index: number) =>
   frame(page, SECKILL).locator('.seckill-card__clock').nth(index).innerText().then((text) => text.replace(/\s+/g, ''))
 
@@ -45,7 +23,8 @@ describe('seckill list in a phone', () => {
     const agree = page.locator('.home-privacy__agree')
     await page.locator('.home__row').first().waitFor()
     if (await agree.isVisible().catch(() => false)) await agree.tap()
-    await signIn(page)
+    // A seeded member, not the one whose password the sign-in test resets.
+    await signInByPassword(page, '13800138000', 'Volarq2024')
 
     // From the home tab's seckill block, as a member reaches it.
     const more = frame(page, HOME).locator('.hb-seckill .hb-more').first()

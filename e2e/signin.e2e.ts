@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone, origin } from './browser'
+import { freshMobile, frame, go, HOME, LOGIN, PWD_LOGIN, SMS_LOGIN, smsCode } from './session'
 
-const HOME = '/pages/home/homeIndex'
-const LOGIN = '/pages/user/login/login'
-const SMS_LOGIN = '/packageB/pages/user/login/appLogin'
-const PWD_LOGIN = '/packageB/pages/user/login/appPwdLogin'
 const SEND_CODE = 'storeServer/shortMessageService/sendVerifyCode'
 
 let browser: Browser
@@ -15,30 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-/** A number no earlier run has registered on this server. */
-function freshMobile(prefix: string): string {
-  return prefix + String(Date.now()).slice(-8)
-}
-
-/** The code the dev backend texted to the number, as its dev endpoint shows it. */
-async function smsCode(mobile: string, type: number): Promise<string> {
-  for (let tries = 0; tries < 50; tries++) {
-    const codes = (await (await fetch(`${origin}/__dev/sms?mobile=${mobile}&type=${type}`)).json()) as { code: string }[]
-    if (codes[0]) return codes[0].code
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`no code was texted to ${mobile}`)
-}
-
-function frame(page: Page, route: string) {
-  return page.locator(`.vq-frame[data-route="${route}"]:not([aria-hidden])`)
-}
-
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as any).__volarqHost.navigateTo({ url: target }), url)
-  await frame(page, url.split('?')[0]).waitFor()
-}
 
 async function backHome(page: Page): Promise<void> {
   await page.waitForFunction((home) => {
