@@ -10,10 +10,12 @@ export interface LargestPaint {
 interface Probe {
   /** performance.now() just after the first frame painted with the watched element shown. */
   rendered: Promise<number>
+  /** performance.now() at the start of that frame (its requestAnimationFrame): what was fetched before it came before the render. */
+  renderedFrame: number | null
   /** The same for the page's content milestone, when one was asked for; null otherwise. */
   contentRendered: Promise<number> | null
-  /** Resolves just after the next frame has painted: a task queued from requestAnimationFrame runs after that frame. */
-  afterPaint(): Promise<void>
+  /** Resolves just after the next frame has painted (a task queued from requestAnimationFrame runs after that frame), with the frame's start. */
+  afterPaint(): Promise<number>
   /** largest-contentful-paint candidates so far, in order. */
   paints: LargestPaint[]
 }
@@ -60,10 +62,11 @@ export function seedStorage(entries: Record<string, string>): void {
  */
 export function installProbe({ selector, cover, content }: { selector: string; cover: string; content: Milestone | null }): void {
   const afterPaint = () =>
-    new Promise<void>((resolve) =>
+    new Promise<number>((resolve) =>
       requestAnimationFrame(() => {
+        const frame = performance.now()
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve()
+        channel.port1.onmessage = () => resolve(frame)
         channel.port2.postMessage(null)
       }),
     )
@@ -77,17 +80,26 @@ export function installProbe({ selector, cover, content }: { selector: string; c
       paints.push({ time: entry.startTime, element: element ? element.tagName.toLowerCase() + mark : 'a removed element' })
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
-  const reached = ({ shown, gone }: Milestone): Promise<number> =>
+  const reached = ({ shown, gone }: Milestone, onFrame?: (frame: number) => void): Promise<number> =>
     new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (document.querySelector(shown) === null || document.querySelector(gone) !== null) return
         observer.disconnect()
-        afterPaint().then(() => resolve(performance.now()))
+        afterPaint().then((frame) => {
+          onFrame?.(frame)
+          resolve(performance.now())
+        })
       })
       observer.observe(document, { childList: true, subtree: true })
     })
+  const probe = {
+    renderedFrame: null as number | null,
+  }
   ;(window as unknown as BenchGlobals).__bench = {
-    rendered: reached({ shown: selector, gone: cover }),
+    get renderedFrame() {
+      return probe.renderedFrame
+    },
+    rendered: reached({ shown: selector, gone: cover }, (frame) => (probe.renderedFrame = frame)),
     contentRendered: content ? reached(content) : null,
     afterPaint,
     paints,
@@ -135,7 +147,10 @@ export async function largestPaint(): Promise<LargestPaint | null> {
 }
 
 /** Every JS and CSS resource whose fetch started by `until` (ms since navigation start). */
+/** JS and CSS whose fetch started before the first-render frame (or before `until`, when the page has no probe frame). */
 export function scriptsAndStyles(until: number): string[] {
+  const frame = (window as unknown as BenchGlobals).__bench?.renderedFrame
+  if (typeof frame === 'number') until = frame
   return performance
     .getEntriesByType('resource')
     .filter((entry) => entry.startTime <= until && /\.(m?js|css)$/.test(new URL(entry.name).pathname))
