@@ -146,7 +146,6 @@ export async function largestPaint(): Promise<LargestPaint | null> {
   return probe.paints.length ? probe.paints[probe.paints.length - 1] : null
 }
 
-/** Every JS and CSS resource whose fetch started by `until` (ms since navigation start). */
 /** JS and CSS whose fetch started before the first-render frame (or before `until`, when the page has no probe frame). */
 export function scriptsAndStyles(until: number): string[] {
   const frame = (window as unknown as BenchGlobals).__bench?.renderedFrame
