@@ -2,15 +2,27 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import type { HomeBlockWidget } from '../pageConfig'
 
-export const blockWidgets: Record<HomeBlockWidget, Component> = {
-  assemblyTop: defineAsyncComponent(() => import('../blocks/assemblyTop.vue')),
-  assemblySpecial: defineAsyncComponent(() => import('../blocks/assemblySpecial.vue')),
-  assemblyExclusive: defineAsyncComponent(() => import('../blocks/assemblyExclusive.vue')),
-  assemblySelected: defineAsyncComponent(() => import('../blocks/assemblySelected.vue')),
-  assemblySeckill: defineAsyncComponent(() => import('../blocks/assemblySeckill.vue')),
-  assemblyGroupWork: defineAsyncComponent(() => import('../blocks/assemblyGroupWork.vue')),
-  assemblyBanner: defineAsyncComponent(() => import('../blocks/assemblyBanner.vue')),
-  zoneRotation: defineAsyncComponent(() => import('../blocks/zoneRotation.vue')),
-  assemblyList: defineAsyncComponent(() => import('../blocks/assemblyList.vue')),
-  businessModule: defineAsyncComponent(() => import('../blocks/businessModule.vue')),
+const loaders: Record<HomeBlockWidget, () => Promise<Component>> = {
+  assemblyTop: () => import('../blocks/assemblyTop.vue'),
+  assemblySpecial: () => import('../blocks/assemblySpecial.vue'),
+  assemblyExclusive: () => import('../blocks/assemblyExclusive.vue'),
+  assemblySelected: () => import('../blocks/assemblySelected.vue'),
+  assemblySeckill: () => import('../blocks/assemblySeckill.vue'),
+  assemblyGroupWork: () => import('../blocks/assemblyGroupWork.vue'),
+  assemblyBanner: () => import('../blocks/assemblyBanner.vue'),
+  zoneRotation: () => import('../blocks/zoneRotation.vue'),
+  assemblyList: () => import('../blocks/assemblyList.vue'),
+  businessModule: () => import('../blocks/businessModule.vue'),
+}
+
+export const blockWidgets = Object.fromEntries(
+  Object.entries(loaders).map(([name, load]) => [name, defineAsyncComponent(load)]),
+) as Record<HomeBlockWidget, Component>
+
+/**
+ * Fetches every block widget at once, while the page configuration is still on its way: the blocks then come in
+ * together instead of one after another, each with a render of its own.
+ */
+export function prefetchBlockWidgets(): void {
+  for (const load of Object.values(loaders)) load().catch(() => undefined)
 }
