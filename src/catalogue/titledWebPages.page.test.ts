@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { callHook, topEntry } from '@/platform/host'
-import { usePictureShare, type PictureShare } from './pictureShare'
+import { usePictureShare, type PictureShare } from '@/platform/native/pictureShare'
 
 const address = 'https://news.example.cn/a/7?from=app&lang=zh'
 // A page that sends nothing, so each test sees only its own page's requests.

@@ -4,7 +4,7 @@
 import { settings } from '@/settings'
 import { showToast } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/device'
-import { SIMULATED_SHARED_TEXT } from '@/platform/native/share'
+import { SIMULATED_SHARED_TEXT } from './share'
 
 export interface PictureShare {
   provider: 'weixin'
