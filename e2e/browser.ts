@@ -10,7 +10,13 @@ export function chromiumPath(): string {
   return found
 }
 
+/**
+ * Chromium for one test file. The dev backend starts over from its seed data first, so no file sees what an
+ * earlier one changed (a reset password, a cart line).
+ */
 export async function launch(): Promise<Browser> {
+  const reset = await fetch(`${E2E_ORIGIN}/__dev/reset`, { method: 'POST' })
+  if (!reset.ok) throw new Error(`the dev backend refused to reset: ${reset.status}`)
   return chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
