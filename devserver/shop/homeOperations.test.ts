@@ -6,7 +6,7 @@ import { createDevServer, PICTURES_DIR, PICTURES_URL } from '../app'
 import { ORIGIN, shopRequest } from '../testRequests'
 import { settings } from '../../src/settings'
 import { timeStamp } from '../../src/shell/dateUtils'
-import { HOME_BLOCKS } from '../../src/catalogue/pageConfig'
+import { HOME_BLOCKS } from '../../src/catalogue/pageConfig/pageConfig'
 import { compareVersions } from './appVersionManageService'
 
 const NOW = new Date(2026, 3, 1, 8, 20, 0).getTime()

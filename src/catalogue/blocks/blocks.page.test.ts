@@ -7,7 +7,7 @@ import { PRIVACY_KEY } from '@/platform/native/privacy'
 import { dateTimeText } from '../../../devserver/shop/homePageConfigService'
 import assemblySeckill from './assemblySeckill.vue'
 import assemblyList from './assemblyList.vue'
-import type { PageComponent } from '../pageConfig'
+import type { PageComponent } from '../pageConfig/pageConfig'
 
 beforeAll(async () => {
   await Promise.all(Object.values(import.meta.glob('./*.vue')).map((load) => load()))

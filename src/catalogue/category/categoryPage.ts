@@ -1,8 +1,8 @@
 // What the category tab and the all-icons page share: configuration 31, loaded once, icons dispatched by getTap.
 import { defineComponent } from 'vue'
 import { navigateBack } from '@/platform/host'
-import { getTap } from '../getTap'
-import type { ComponentLine, PageComponent } from '../pageConfig'
+import { getTap } from '../pageConfig/getTap'
+import type { ComponentLine, PageComponent } from '../pageConfig/pageConfig'
 
 export const CATEGORY_PAGE_CFG_ID = 31
 

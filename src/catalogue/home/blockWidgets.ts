@@ -1,6 +1,6 @@
 // The block widgets load on their own, after the home tab's first render: the tab's start-up code stays small.
 import { defineAsyncComponent, type Component } from 'vue'
-import type { HomeBlockWidget } from '../pageConfig'
+import type { HomeBlockWidget } from '../pageConfig/pageConfig'
 
 const loaders: Record<HomeBlockWidget, () => Promise<Component>> = {
   assemblyTop: () => import('../blocks/assemblyTop.vue'),

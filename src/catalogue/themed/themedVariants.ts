@@ -1,7 +1,7 @@
 // The four themed category pages share one behaviour; this table is everything in which they differ.
 import { sameCode } from '@/shell/codes'
-import { splitPrice } from '../price'
-import type { ProductListItem } from '../productListItem'
+import { splitPrice } from '../../shell/money'
+import type { ProductListItem } from '../lists/productListItem'
 
 export type ThemedKey = 'aMsupply' | 'licenseTraining' | 'operational' | 'publicService'
 

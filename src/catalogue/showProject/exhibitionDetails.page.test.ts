@@ -4,7 +4,7 @@ import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { routeTable } from '@/shell/routes'
 import { useMedia } from '@/platform/media'
-import { showProjectUrl } from './openListItem'
+import { showProjectUrl } from '../lists/openListItem'
 
 const ROUTE = '/packageB/pages/commodity/product/exhibitionDetails'
 const DETAIL = 'storeServer/storeShowProjectInfoService/findById'

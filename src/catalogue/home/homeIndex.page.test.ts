@@ -15,12 +15,12 @@ const AGREED = { [PRIVACY_KEY]: 'agreed' }
 // The tab loads its blocks, dialogs and sheet on demand; loading them once here keeps each test's clock its own.
 beforeAll(async () => {
   await Promise.all([
-    import('./home/homeDuties.vue'),
-    import('./home/updateDialog.vue'),
-    import('./home/citySheet.vue'),
+    import('./homeDuties.vue'),
+    import('./updateDialog.vue'),
+    import('./citySheet.vue'),
     import('@/widgets/alert/alert.vue'),
     import('@/shell/loginPrompt'),
-    import('./getTap'),
+    import('../pageConfig/getTap'),
     ...Object.values(import.meta.glob('./blocks/*.vue')).map((load) => load()),
     ...['/packageA/pages/classify/productSearch', '/pages/user/login/login'].map((path) => import('@/shell/routes').then(({ routeTable }) => routeTable.find((r) => r.path === path)?.load())),
   ])

@@ -1,7 +1,7 @@
 // What product detail shows, worked out from its records: prices, distance, weather, the coupon line, the
 // group-buy steps and the prices of the bottom bar.
 import { sameCode } from '@/shell/codes'
-import { formatYuan, isAmount, pointsText, splitPrice, type PriceParts } from './price'
+import { formatYuan, isAmount, pointsText, splitPrice, type PriceParts } from '../../shell/money'
 
 export type Fields = Record<string, any>
 

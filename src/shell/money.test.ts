@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardPrice, cardPriceText, currencyText, formatFen, splitPrice, toFen } from './price'
+import { cardPrice, cardPriceText, currencyText, formatFen, splitPrice, toFen } from './money'
 
 describe('money in fen', () => {
   it.each([

@@ -2,7 +2,7 @@
 import { findRoute, navigateTo, switchTab } from '@/platform/host'
 import { codeText } from '@/shell/codes'
 import { encodeQueryJson } from '@/shell/queryJson'
-import { openProductDetails } from './openProductDetails'
+import { openProductDetails } from '../productDetail/openProductDetails'
 import type { ComponentLine } from './pageConfig'
 
 /** "plain": icon grid, business block, category pages; "rotation": the rolling banner; "list": the list block. */

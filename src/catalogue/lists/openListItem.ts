@@ -1,7 +1,7 @@
 // A tapped card of a product list: an ordinary product opens product detail, a show project its own page.
 import { navigateTo } from '@/platform/host'
 import { encodeQueryJson } from '@/shell/queryJson'
-import { openProductDetails, type ProductRecord } from './openProductDetails'
+import { openProductDetails, type ProductRecord } from '../productDetail/openProductDetails'
 
 export const SHOW_PROJECT_ROUTE = '/packageB/pages/commodity/product/exhibitionDetails'
 

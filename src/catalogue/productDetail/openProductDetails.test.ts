@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { productDetailsUrl } from './openProductDetails'
-import { showProjectUrl } from './openListItem'
+import { showProjectUrl } from '../lists/openListItem'
 import { decodeQueryJson } from '@/shell/queryJson'
 import { parseQuery } from '@/platform/host'
 
