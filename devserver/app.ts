@@ -6,6 +6,7 @@ import { settings } from '../src/settings'
 import { devRoutes } from './devRoutes'
 import { geocoderRoutes } from './geocoder'
 import { registerFlightOperations } from './flight'
+import { PICTURES_DIR, PICTURES_URL } from './pictures'
 import { createFlightProtocol } from './protocol/flight'
 import { createOverrides } from './protocol/overrides'
 import { BACKEND_HEADER, createShopProtocol } from './protocol/shop'
@@ -25,8 +26,6 @@ export interface DevServerOptions {
 const here = dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_DIST_DIR = resolve(here, '..', 'dist')
 export const DEFAULT_UPLOADS_DIR = resolve(here, '.uploads')
-export const PICTURES_DIR = resolve(here, 'pictures')
-export const PICTURES_URL = '/reriZozoOfficialWebsite/img/app/'
 
 // What the app's shop, flight and upload requests carry besides the simple headers.
 const APP_HEADERS = ['content-Type', 'certificate', 'timestamp', 'isWxMini', 'domain', 'appsign', 'Authorization']

@@ -14,6 +14,9 @@ function withSlash(url: string): string {
 }
 
 export const settings = {
+  appName: 'Volarq',
+  appVersion: '1.0.6',
+  appVersionCode: 106,
   envType: pick(env.VITE_ENV_TYPE, 'pro'),
   shopHost: withSlash(pick(env.VITE_SHOP_HOST, DEV_BACKEND_ORIGIN + '/')),
   staticImgUrl: withSlash(pick(env.VITE_STATIC_IMG_URL, DEV_BACKEND_ORIGIN + '/reriZozoOfficialWebsite/img/app/')),
@@ -33,3 +36,12 @@ export const settings = {
 }
 
 export type Settings = typeof settings
+
+// Only the known environment types have a picture server; any other type shows no server pictures.
+const picturedEnvTypes = new Set(['pro', 'dev', 'uat', 'sit'])
+
+/** Base of server-hosted pictures for an environment type, ending in "/"; '' where there is none. */
+export function staticImgUrlFor(type: string, staticImgUrl: string): string {
+  if (!picturedEnvTypes.has(type)) return ''
+  return staticImgUrl === '' || staticImgUrl.endsWith('/') ? staticImgUrl : staticImgUrl + '/'
+}

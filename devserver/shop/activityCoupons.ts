@@ -2,7 +2,7 @@
 // live beside the server's state, so each page test starts with none.
 import type { DevState } from '../state'
 import couponSeed from '../seed/detail/coupons.json'
-import { dateTimeText } from './homePageConfigService'
+import { dateTimeText } from '../time'
 
 interface CouponSeed {
   activityCouponId: string

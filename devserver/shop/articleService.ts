@@ -1,7 +1,7 @@
 // Server-managed articles (agreements, privacy statement, about us, certificates) by category number.
 import type { RegisterShop } from '../protocol/shop'
 import { ok } from '../protocol/reply'
-import { PICTURES_URL } from '../app'
+import { PICTURES_URL } from '../pictures'
 import articleSeed from '../seed/my/articles.json'
 
 /** The article's HTML with its pictures pointing at this server. */

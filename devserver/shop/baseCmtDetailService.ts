@@ -2,7 +2,7 @@
 import type { RegisterShop } from '../protocol/shop'
 import { requireMember } from '../protocol/shop'
 import { fail, ok } from '../protocol/reply'
-import { dateTimeText } from './homePageConfigService'
+import { dateTimeText } from '../time'
 import { commentList, projectState } from './showProjectStore'
 
 export const PROJECT_COMMENTS_PATH = 'baseServer/baseCmtDetailService/findProjectCommentById'

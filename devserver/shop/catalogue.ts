@@ -1,7 +1,7 @@
 // The catalogue of the dev backend: products and trade categories from the seed, as the list answers give them.
 import productSeed from '../seed/catalogue/products.json'
 import categorySeed from '../seed/catalogue/categories.json'
-import { PICTURES_URL } from '../app'
+import { PICTURES_URL } from '../pictures'
 
 export interface SeedProduct {
   productInfoId: string

@@ -1,7 +1,7 @@
 // The shopping guide's WeChat contact card: picture, name, store and the QR code to add the guide.
 import type { RegisterShop } from '../protocol/shop'
 import { fail, ok } from '../protocol/reply'
-import { PICTURES_URL } from '../app'
+import { PICTURES_URL } from '../pictures'
 import guideSeed from '../seed/my/guides.json'
 
 export function registerGuideService(register: RegisterShop): void {

@@ -5,6 +5,7 @@ import homeSeed from '../seed/home/homePage.json'
 import categorySeed from '../seed/home/categoryPage.json'
 import type { RegisterShop } from '../protocol/shop'
 import { fail, ok } from '../protocol/reply'
+import { dateTimeText } from '../time'
 import { findProduct, pictureUrl, productListItem, type SeedProduct } from './catalogue'
 
 type Fields = Record<string, any>
@@ -20,16 +21,6 @@ function product(id: unknown): SeedProduct {
 function absolute(origin: string, file: unknown): string {
   const text = String(file ?? '')
   return text === '' || /^https?:\/\//.test(text) ? text : pictureUrl(origin, text)
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** A local date-time text as the shop backend writes them: "2024-05-01 08:30:00". */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 function labelsOf(labels: unknown): { labelName: string }[] | undefined {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDevServer, PICTURES_DIR, PICTURES_URL } from '../app'
+import { createDevServer } from '../app'
+import { PICTURES_DIR, PICTURES_URL } from '../pictures'
 import { ORIGIN, shopRequest } from '../testRequests'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'

@@ -1,7 +1,7 @@
 // The zone operation of the page-configuration service: a zone's name, rich content and products, as the
 // activity zone, the price-cut zone and the ranking list load it.
 import zoneSeed from '../seed/zones/zones.json'
-import { PICTURES_URL } from '../app'
+import { PICTURES_URL } from '../pictures'
 import type { RegisterShop } from '../protocol/shop'
 import { fail, ok } from '../protocol/reply'
 import { findProduct, productListItem } from './catalogue'

@@ -6,7 +6,7 @@ import groupSeed from '../seed/detail/groups.json'
 import extraSeed from '../seed/detail/products.json'
 import activitySeed from '../seed/detail/activities.json'
 import { findProduct, pictureUrl, products, type SeedProduct } from './catalogue'
-import { dateTimeText } from './homePageConfigService'
+import { dateTimeText } from '../time'
 import { seckillPeriod, seckillStock } from './seckillService'
 import { timeStamp } from '../../src/shell/dateUtils'
 

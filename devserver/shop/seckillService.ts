@@ -3,7 +3,7 @@
 import type { RegisterShop } from '../protocol/shop'
 import { ok } from '../protocol/reply'
 import { findProduct, pictureUrl } from './catalogue'
-import { dateTimeText } from './homePageConfigService'
+import { dateTimeText } from '../time'
 import seckillSeed from '../seed/around/seckill.json'
 
 export const SECKILL_ACTIVITY_PATH = 'storeServer/activitySeckillMainService/cloudStoreSecKillActivity'

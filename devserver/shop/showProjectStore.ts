@@ -1,7 +1,7 @@
 // Show projects of the dev backend: the seed records and, per server, their counts, each member's flags and
 // the comments members post. Counts change only when a member's flag really changes.
 import type { DevState } from '../state'
-import { PICTURES_URL } from '../app'
+import { PICTURES_URL } from '../pictures'
 import { findProduct, pictureUrl, products } from './catalogue'
 import showProjectSeed from '../seed/around/showProjects.json'
 

@@ -4,7 +4,7 @@ import weatherSeed from '../seed/home/weather.json'
 import { cityReadings } from '../../src/widgets/Citylist/cityTables'
 import type { RegisterShop } from '../protocol/shop'
 import { fail, ok } from '../protocol/reply'
-import { dateTimeText } from './homePageConfigService'
+import { dateTimeText } from '../time'
 
 type Weather = Record<string, unknown>
 

@@ -1,7 +1,6 @@
 // Device services: system and network information, location, dialler, clipboard, opening other apps.
 // One swappable implementation; tests put a recording fake in its place.
 import { settings } from '@/settings'
-import { routeConfig } from '@/shell/routes'
 
 export interface SafeAreaInsets {
   top: number
@@ -156,7 +155,7 @@ function browserSystemInfo(): SystemInfo {
     model: facts.model,
     brand: facts.brand,
     language: String(nav.language || 'zh-CN'),
-    version: routeConfig.version,
+    version: settings.appVersion,
     SDKVersion: SDK_VERSION,
     windowWidth: num(win.innerWidth),
     windowHeight: num(win.innerHeight),
@@ -175,7 +174,7 @@ function safeSystemInfo(): SystemInfo {
     const facts = parseUserAgent('')
     return {
       platform: 'devtools', osName: facts.osName, system: facts.system, model: facts.model, brand: facts.brand,
-      language: 'zh-CN', version: routeConfig.version, SDKVersion: SDK_VERSION,
+      language: 'zh-CN', version: settings.appVersion, SDKVersion: SDK_VERSION,
       windowWidth: 0, windowHeight: 0, screenWidth: 0, screenHeight: 0, pixelRatio: 1,
       statusBarHeight: 0, safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
     }
@@ -432,7 +431,7 @@ export function recordingDevice(overrides: Partial<Pick<RecordingDevice, 'openUR
       model: 'Pixel 8',
       brand: 'google',
       language: 'zh-CN',
-      version: routeConfig.version,
+      version: settings.appVersion,
       SDKVersion: SDK_VERSION,
       windowWidth: 390,
       windowHeight: 844,

@@ -2,8 +2,7 @@
 // album. The browser picks through a file input and "saves to the album" as a download; the simulated
 // platform (demo and browser tests) picks a sample picture from the dev backend and records what it saved.
 // Tests put fakes in place with `useMedia`.
-import { settings } from '@/settings'
-import { platform } from '@/shell/config'
+import { settings, staticImgUrlFor } from '@/settings'
 import { currentFetch } from './http'
 import { localFile, registerLocalFile } from './localFiles'
 
@@ -230,7 +229,7 @@ async function sizeOf(blob: Blob): Promise<{ width: number; height: number }> {
 export function simulatedMedia(): MediaImpl {
   return {
     async chooseImage(options) {
-      const response = await currentFetch()(platform.staticImgUrl + SAMPLE_PICTURE)
+      const response = await currentFetch()(staticImgUrlFor(settings.envType, settings.staticImgUrl) + SAMPLE_PICTURE)
       if (!response.ok) throw new MediaError('failed', `sample picture answered ${response.status}`)
       const blob = await response.blob()
       const count = Math.max(1, options.count)

@@ -2,7 +2,7 @@
 // A deployment names one shop host (VITE_SHOP_HOST) and one picture folder (VITE_STATIC_IMG_URL), so every
 // environment type, the fallback included, takes its host from that one setting; the type only decides
 // the api base and whether server pictures exist.
-import { settings } from '@/settings'
+import { settings, staticImgUrlFor } from '@/settings'
 
 export interface PlatformConfig {
   type: string
@@ -12,17 +12,14 @@ export interface PlatformConfig {
   staticImgUrl: string
 }
 
-const knownTypes = new Set(['pro', 'dev', 'uat', 'sit'])
-
 function withSlash(url: string): string {
   return url === '' || url.endsWith('/') ? url : url + '/'
 }
 
 export function buildPlatform(type: string, host: string, staticImgUrl: string): PlatformConfig {
   const base = withSlash(host)
-  if (!knownTypes.has(type)) return { type, host: base, api: base + 'api/', staticImgUrl: '' }
   // The development backend serves its shop paths at its root.
-  return { type, host: base, api: type === 'dev' ? base : base + 'api/', staticImgUrl: withSlash(staticImgUrl) }
+  return { type, host: base, api: type === 'dev' ? base : base + 'api/', staticImgUrl: staticImgUrlFor(type, staticImgUrl) }
 }
 
 export const platform: Readonly<PlatformConfig> = Object.freeze(

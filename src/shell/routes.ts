@@ -1,3 +1,4 @@
+import { settings } from '@/settings'
 import type { PageLoader, RouteFlags, RouteRecord } from '@/platform/host/types'
 import { pages as widgetPages } from '@/widgets/pages'
 import { pages as accountPages } from '@/accounts/pages'
@@ -9,9 +10,9 @@ import { pages as communityPages } from '@/community/pages'
 
 /** App configuration: name, version, entry page, time-outs, window defaults and the tab bar. */
 export const routeConfig = {
-  name: 'Volarq',
-  version: '1.0.6',
-  versionCode: 106,
+  name: settings.appName,
+  version: settings.appVersion,
+  versionCode: settings.appVersionCode,
   entryPagePath: 'pages/home/homeIndex',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   globalStyle: {

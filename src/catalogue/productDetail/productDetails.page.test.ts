@@ -3,7 +3,7 @@ import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { routeTable } from '@/shell/routes'
 import { useDevice } from '@/platform/device'
-import { dateTimeText } from '../../../devserver/shop/homePageConfigService'
+import { dateTimeText } from '../../../devserver/time'
 import { cartLines } from '../../../devserver/shop/shoppingCartService'
 
 const ROUTE = '/packageB/pages/commodity/product/productDetails'

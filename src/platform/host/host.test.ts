@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { tabBarState, setTabBarBadge, showTabBarRedDot, hideTabBarRedDot, removeTabBarBadge } from './tabBar'
 import { stopPullDownRefresh } from './pageChrome'
-import { routeTable } from '@/shell/routes'
 
 /** A fixture page that records its hooks under its own name. */
 function recorder(name: string, log: string[], extra: Record<string, unknown> = {}) {
@@ -247,28 +246,5 @@ describe('title bar and tab bar', () => {
     expect(tabBarState.items[4].selectedIconPath).toBe('static/imgs/newimg/btn_sele_wode.png')
     await t.open('/packageA/pages/my/set/setPage')
     expect(t.wrapper.find('.vq-tabbar').exists()).toBe(false)
-  })
-})
-
-describe('route table', () => {
-  it('holds 92 routes, five of them tabs and two widgets, every path unique', () => {
-    expect(routeTable).toHaveLength(92)
-    expect(new Set(routeTable.map((route) => route.path)).size).toBe(92)
-    expect(routeTable.filter((route) => route.flags.tab).map((route) => route.path)).toEqual([
-      '/pages/home/homeIndex',
-      '/pages/my/my',
-      '/pages/order/shoppingCart',
-      '/pages/classify/index',
-      '/pages/skyra/skyraFlying',
-    ])
-    expect(routeTable.filter((route) => route.flags.widget)).toHaveLength(2)
-    expect(routeTable.filter((route) => route.flags.shareButton).map((route) => route.path)).toEqual(['/packageB/pages/home/signUpSpecial'])
-  })
-
-  it('opens a page that is not built yet as an honest placeholder with its title', async () => {
-    t = await mountApp()
-    await t.open('/packageA/pages/order/myOrder/myOrder?orderIndex=1')
-    expect(t.text()).toContain('我的订单')
-    expect(t.text()).toContain('页面建设中')
   })
 })

@@ -3,7 +3,6 @@
 // download fetches its entry page (never the address the server names, never code to run), installing checks
 // that what arrived is that page, and restarting reloads into it.
 import { currentFetch } from '@/platform/http'
-import { routeConfig } from '@/shell/routes'
 import { settings } from '@/settings'
 
 export interface DownloadProgress {
@@ -64,7 +63,7 @@ function entryOf(base: string): string {
 
 export function webAppUpdate(base: () => string): AppUpdateService {
   return {
-    appVersion: () => routeConfig.version,
+    appVersion: () => settings.appVersion,
     async download(_url, onProgress) {
       const url = entryOf(base())
       const response = await currentFetch()(url, { cache: 'no-store' })
