@@ -2,10 +2,10 @@
 import { getCurrentPages } from '@/platform/host'
 import { clearStorageSync, removeStorageSync } from '@/platform/storage'
 import { globalData } from '@/shell/globalData'
+import { ROUTES } from '@/shell/routePaths'
 import { ARTICLE, statementUrl } from './articlePage'
 
 export const CANCEL_ACCOUNT_PATH = 'storeServer/memberInfoService/cancelMemberAccount'
-export const MY_TAB_ROUTE = '/pages/my/my'
 
 export const CANCEL_ACCOUNT_TEXT =
   '注销帐号为不可恢复操作，帐号成功注销后，您将无法登录、使用该帐号，您帐号中的所有内容、信息、数据记录等个人信息将会删除或匿名化处理，您也无法再找回这些信息(即使您使用相同的手机号码再次注册)'
@@ -23,7 +23,7 @@ type PageVm = { colseOrder?: () => void; route?: string; $pageEntry?: { route?: 
 function myTab(below: unknown): PageVm | undefined {
   const pages = getCurrentPages() as PageVm[]
   if (below) return below as PageVm
-  return pages.find((page) => page.$pageEntry?.route?.path === MY_TAB_ROUTE)
+  return pages.find((page) => page.$pageEntry?.route?.path === ROUTES.myTab)
 }
 
 /**

@@ -1,8 +1,9 @@
 import type { PageLoader } from '@/platform/host/types'
+import { ROUTES } from '@/shell/routePaths'
 
 /** The pages of this folder that are built, by route path. */
 export const pages: Record<string, PageLoader> = {
-  '/pages/user/login/login': () => import('./login.vue'),
+  [ROUTES.login]: () => import('./login.vue'),
   '/packageB/pages/user/login/appLogin': () => import('./appLogin.vue'),
   '/packageB/pages/user/login/appPwdLogin': () => import('./appPwdLogin.vue'),
   '/packageB/pages/user/login/checkPhone': () => import('./checkPhone.vue'),
@@ -11,7 +12,7 @@ export const pages: Record<string, PageLoader> = {
   '/packageB/pages/user/login/bindPhone': () => import('./bindPhone.vue'),
   '/packageB/pages/user/login/register': () => import('./register.vue'),
   '/packageB/pages/user/login/forget': () => import('./forget.vue'),
-  '/pages/my/my': () => import('./my.vue'),
+  [ROUTES.myTab]: () => import('./my.vue'),
   '/packageA/pages/my/person/personInfo': () => import('./personInfo.vue'),
   '/packageA/pages/my/shipLove/shipLove': () => import('./shipLove.vue'),
   '/packageA/pages/my/set/setPage': () => import('./setPage.vue'),

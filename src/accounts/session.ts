@@ -2,13 +2,12 @@
 import { globalData } from '@/shell/globalData'
 import { post } from '@/shell/request'
 import { resetSeconds } from '@/shell/countdown'
+import { back, relaunch } from '@/shell/navigation'
+import { ROUTES } from '@/shell/routePaths'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
-import { navigateBack, reLaunch } from '@/platform/host'
 import type { PageClock } from './pageClock'
 
-export const HOME_ROUTE = '/pages/home/homeIndex'
-export const LOGIN_ROUTE = '/pages/user/login/login'
 /** After SMS-code login, binding, password login and registration a member without a head picture gets this. */
 export const DEFAULT_HEAD = '/static/imgs/base/member_default.png'
 export const LOGIN_SUCCESS = '登录成功'
@@ -115,8 +114,8 @@ export function checkingUser(record: Record<string, any>, page: SignInPage, cloc
       clock,
       () => {
         if (closing.resetSlot2) resetSeconds(2)
-        if (closing.navigation === 'back') void navigateBack({ delta: 1 }).catch(() => undefined)
-        else if (closing.navigation === 'relaunch') void reLaunch({ url: HOME_ROUTE }).catch(() => undefined)
+        if (closing.navigation === 'back') void back()
+        else if (closing.navigation === 'relaunch') void relaunch(ROUTES.homeTab)
       },
       closing.delayMs,
     )

@@ -1,4 +1,5 @@
 import type { PageLoader } from '@/platform/host/types'
+import { ROUTES } from '@/shell/routePaths'
 
 /** The pages of this folder that are built, by route path. */
 export const pages: Record<string, PageLoader> = {
@@ -16,8 +17,8 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/classify/operational': () => import('./themed/operational.vue'),
   '/packageA/pages/classify/publicService': () => import('./themed/publicService.vue'),
   '/packageA/components/products/products-module': () => import('./lists/products/products.vue'),
-  '/pages/home/homeIndex': () => import('./home/homeIndex.vue'),
-  '/pages/classify/index': () => import('./category/index.vue'),
+  [ROUTES.homeTab]: () => import('./home/homeIndex.vue'),
+  [ROUTES.categoryTab]: () => import('./category/index.vue'),
   '/packageB/pages/home/homeIndexSon/homeIndexSonMore': () => import('./category/homeIndexSonMore.vue'),
   '/packageB/pages/seckill/seckillList': () => import('./seckill/seckillList.vue'),
   '/packageB/pages/commodity/product/productComments': () => import('./productDetail/productComments.vue'),

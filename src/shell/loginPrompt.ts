@@ -2,11 +2,11 @@
 // guest to sign in, and its confirm opens the login page. Pages that use the same dialog for other notices
 // keep their texts in `alertTexts` and tell the variants apart by `alertType`.
 import type { ComponentPublicInstance } from 'vue'
-import { navigateTo } from '@/platform/host'
 import { showModal } from '@/platform/feedback'
 import { globalData } from './globalData'
+import { open } from './navigation'
+import { ROUTES } from './routePaths'
 
-export const LOGIN_ROUTE = '/pages/user/login/login'
 export const LOGIN_PROMPT_TITLE = '您还未登录，赶快去注册/登录吧！'
 /** The wording of the seckill list, the group-buy list and the cloud-store activity page. */
 export const LOGIN_PROMPT_TITLE_SOON = '您还未登录，赶紧去注册/登录吧'
@@ -31,7 +31,7 @@ export function alertData(): { alertType: string; alertTexts: AlertTexts } {
 }
 
 function openLogin(): void {
-  navigateTo({ url: LOGIN_ROUTE }).catch((error) => console.error(error))
+  open(ROUTES.login)
 }
 
 /**

@@ -4,13 +4,15 @@ import { settings } from '@/settings'
 import { httpRequest, uploadFile } from '@/platform/http'
 import { removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateTo, stopPullDownRefresh, topEntry } from '@/platform/host'
+import { stopPullDownRefresh, topEntry } from '@/platform/host'
 import { signRequest } from './appsign'
 import { globalData } from './globalData'
 import { platform } from './config'
 import { getSkin } from './skin'
 import { ananlyze } from './analytics'
 import { routeConfig } from './routes'
+import { open } from './navigation'
+import { ROUTES } from './routePaths'
 import {
   baseParams,
   encodeForm,
@@ -35,7 +37,6 @@ import {
 export type Callback = (body?: any) => void
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
-const LOGIN_ROUTE = 'pages/user/login/login'
 const INDICATOR_CAP_MS = 10000
 
 /** A page's callback that throws must not stop the layer's own steps. */
@@ -93,9 +94,9 @@ function forceLogin(): boolean {
   removeStorageSync('loginStatus')
   globalData.userInfo = {}
   globalData.loginStatus = false
-  if (topEntry()?.routePath === LOGIN_ROUTE || globalData.loginjump) return false
+  if (topEntry()?.route.path === ROUTES.login || globalData.loginjump) return false
   globalData.loginjump = true
-  navigateTo({ url: '/' + LOGIN_ROUTE }).catch((error) => console.error(error))
+  open(ROUTES.login)
   return true
 }
 

@@ -7,13 +7,17 @@ import { pages as tradePages } from '@/trade/pages'
 import { pages as flightPages } from '@/flight/pages'
 import { pages as memberPages } from '@/member/pages'
 import { pages as communityPages } from '@/community/pages'
+import { ROUTES } from './routePaths'
+
+// The entry page and the tab bar name their routes without the leading "/".
+const bare = (path: string): string => path.slice(1)
 
 /** App configuration: name, version, entry page, time-outs, window defaults and the tab bar. */
 export const routeConfig = {
   name: settings.appName,
   version: settings.appVersion,
   versionCode: settings.appVersionCode,
-  entryPagePath: 'pages/home/homeIndex',
+  entryPagePath: bare(ROUTES.homeTab),
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   globalStyle: {
     navigationBarBackgroundColor: '#fff',
@@ -28,11 +32,11 @@ export const routeConfig = {
     borderStyle: 'black' as const,
     height: 50,
     list: [
-      { text: '首页', pagePath: 'pages/home/homeIndex', iconPath: 'static/imgs/newimg/btn_nor_shouye.png', selectedIconPath: 'static/imgs/newimg/btn_sele_shouye.png' },
-      { text: '分类', pagePath: 'pages/classify/index', iconPath: 'static/imgs/newimg/btn_nor_fenlei.png', selectedIconPath: 'static/imgs/newimg/btn_sele_fenlei.png' },
-      { text: 'Zephra圈', pagePath: 'pages/skyra/skyraFlying', iconPath: 'static/imgs/newimg/btn_nor_zephraquan.png', selectedIconPath: 'static/imgs/newimg/btn_sele_zephraquan.png' },
-      { text: '购物车', pagePath: 'pages/order/shoppingCart', iconPath: 'static/imgs/newimg/btn_nor_gouwuche.png', selectedIconPath: 'static/imgs/newimg/btn_sele_gouwuche.png' },
-      { text: '我的', pagePath: 'pages/my/my', iconPath: 'static/imgs/newimg/btn_nor_wode.png', selectedIconPath: 'static/imgs/newimg/btn_sele_wode.png' },
+      { text: '首页', pagePath: bare(ROUTES.homeTab), iconPath: 'static/imgs/newimg/btn_nor_shouye.png', selectedIconPath: 'static/imgs/newimg/btn_sele_shouye.png' },
+      { text: '分类', pagePath: bare(ROUTES.categoryTab), iconPath: 'static/imgs/newimg/btn_nor_fenlei.png', selectedIconPath: 'static/imgs/newimg/btn_sele_fenlei.png' },
+      { text: 'Zephra圈', pagePath: bare(ROUTES.communityTab), iconPath: 'static/imgs/newimg/btn_nor_zephraquan.png', selectedIconPath: 'static/imgs/newimg/btn_sele_zephraquan.png' },
+      { text: '购物车', pagePath: bare(ROUTES.cartTab), iconPath: 'static/imgs/newimg/btn_nor_gouwuche.png', selectedIconPath: 'static/imgs/newimg/btn_sele_gouwuche.png' },
+      { text: '我的', pagePath: bare(ROUTES.myTab), iconPath: 'static/imgs/newimg/btn_nor_wode.png', selectedIconPath: 'static/imgs/newimg/btn_sele_wode.png' },
     ],
   },
 }
@@ -52,12 +56,12 @@ const underConstruction: PageLoader = () => import('./UnderConstruction.vue')
 
 /** Route path, window title, flags; in the table's own order. */
 const table: [string, string, RouteFlags][] = [
-  ['/pages/home/homeIndex', '', { tab: true, quitOnBack: true, customBar: true }],
-  ['/pages/my/my', '', { tab: true, quitOnBack: true, customBar: true }],
-  ['/pages/order/shoppingCart', '购物车', { tab: true, quitOnBack: true, pullDownRefresh: true }],
-  ['/pages/user/login/login', '', { customBar: true }],
-  ['/pages/classify/index', '', { tab: true, quitOnBack: true, customBar: true }],
-  ['/pages/skyra/skyraFlying', 'Zephra圈', { tab: true, quitOnBack: true, pullDownRefresh: true }],
+  [ROUTES.homeTab, '', { tab: true, quitOnBack: true, customBar: true }],
+  [ROUTES.myTab, '', { tab: true, quitOnBack: true, customBar: true }],
+  [ROUTES.cartTab, '购物车', { tab: true, quitOnBack: true, pullDownRefresh: true }],
+  [ROUTES.login, '', { customBar: true }],
+  [ROUTES.categoryTab, '', { tab: true, quitOnBack: true, customBar: true }],
+  [ROUTES.communityTab, 'Zephra圈', { tab: true, quitOnBack: true, pullDownRefresh: true }],
   ['/packageA/components/products/products-module', '', { widget: true }],
   ['/packageA/components/home-rule/home-rule', '', { widget: true }],
   ['/packageA/pages/skyra/skyraFlyingDetail', '详情', {  }],

@@ -1,6 +1,6 @@
 // What the category tab and the all-icons page share: configuration 31, loaded once, icons dispatched by getTap.
 import { defineComponent } from 'vue'
-import { navigateBack } from '@/platform/host'
+import { back } from '@/shell/navigation'
 import { getTap } from '../pageConfig/getTap'
 import type { ComponentLine, PageComponent } from '../pageConfig/pageConfig'
 
@@ -22,7 +22,7 @@ export const categoryPage = defineComponent({
       getTap(line)
     },
     navigateBack() {
-      navigateBack({ delta: 1 }).catch((error: unknown) => console.error(error))
+      back()
     },
   },
 })

@@ -1,5 +1,5 @@
 // A tapped card of a product list: an ordinary product opens product detail, a show project its own page.
-import { navigateTo } from '@/platform/host'
+import { open } from '@/shell/navigation'
 import { encodeQueryJson } from '@/shell/queryJson'
 import { openProductDetails, type ProductRecord } from '../productDetail/openProductDetails'
 
@@ -15,7 +15,7 @@ export function openListItem(item: ProductRecord | null | undefined): boolean {
   if (!item) return false
   if (item.type === 'shangpin') return openProductDetails(item)
   if (item.type === 'zhanshi') {
-    navigateTo({ url: showProjectUrl(item) }).catch((error) => console.error(error))
+    open(showProjectUrl(item))
     return true
   }
   return false

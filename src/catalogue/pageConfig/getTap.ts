@@ -1,6 +1,7 @@
 // The one dispatch of a tapped page-configuration entry, by its `sourceType`.
-import { findRoute, navigateTo, switchTab } from '@/platform/host'
+import { findRoute } from '@/platform/host'
 import { codeText } from '@/shell/codes'
+import { open as openPage, openTab } from '@/shell/navigation'
 import { encodeQueryJson } from '@/shell/queryJson'
 import { openProductDetails } from '../productDetail/openProductDetails'
 import type { ComponentLine } from './pageConfig'
@@ -49,8 +50,8 @@ export function tapAction(line: ComponentLine | null | undefined, variant: TapVa
 /** Opens a page on top of the current one; a configured link to a tab page switches to that tab instead. */
 export function openConfiguredUrl(url: string): void {
   const path = url.split('?')[0]
-  const go = findRoute(path)?.flags.tab ? switchTab({ url: path }) : navigateTo({ url })
-  go.catch((error) => console.error(error))
+  if (findRoute(path)?.flags.tab) openTab(path)
+  else openPage(url)
 }
 
 /** Runs the entry's action: opens its page, or nothing for an unknown code. */

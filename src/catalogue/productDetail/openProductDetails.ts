@@ -1,7 +1,7 @@
 // The one way every page opens product detail: the record goes to storage, the mode rides in the query.
-import { navigateTo } from '@/platform/host'
 import { setStorageSync } from '@/platform/storage'
 import { codeText } from '@/shell/codes'
+import { open } from '@/shell/navigation'
 
 export const PRODUCT_DETAILS_ROUTE = '/packageB/pages/commodity/product/productDetails'
 export const PRODUCT_DETAILS_KEY = 'productDetails'
@@ -27,6 +27,6 @@ export function productDetailsUrl(sourceFrom?: SourceFrom): string {
 export function openProductDetails(item: ProductRecord | null | undefined, sourceFrom?: SourceFrom): boolean {
   if (!item || codeText(item.productInfoId) === null) return false
   setStorageSync(PRODUCT_DETAILS_KEY, item)
-  navigateTo({ url: productDetailsUrl(sourceFrom) }).catch((error) => console.error(error))
+  open(productDetailsUrl(sourceFrom))
   return true
 }

@@ -1,8 +1,8 @@
 // One behaviour for the four themed category pages: sibling categories as tabs, the marked tab's products as
 // cards, and a tap that opens the product. Each page names its variant; the variant table says the rest.
 import { defineComponent, h } from 'vue'
-import { navigateTo } from '@/platform/host'
 import { createPagedList, type PagedStatus } from '@/shell/pagedList'
+import { open } from '@/shell/navigation'
 import { openListItem } from '../lists/openListItem'
 import { listOf, type ProductListItem } from '../lists/productListItem'
 import { setPageTitle } from '../pageTitle'
@@ -85,7 +85,7 @@ export function themedCategoryPage(key: ThemedKey) {
         openListItem(item)
       },
       openSearch() {
-        navigateTo({ url: SEARCH_ROUTE }).catch((error) => console.error(error))
+        open(SEARCH_ROUTE)
       },
     },
     render() {
