@@ -3,7 +3,7 @@ import { email as isEmail } from '@/shell/validators'
 
 export const PROFILE_PATH = 'storeServer/memberInfoService/findMemberByIdApp'
 export const INTERESTS_PATH = 'storeServer/memberInfoService/findConsumerInterestById'
-export const IDENTITY_LOOKUP_PATH = 'baseServer/baseLookupValuesService/find'
+export { LOOKUP_PATH as IDENTITY_LOOKUP_PATH } from './lookup'
 export const IDENTITY_LOOKUP_TYPE = 'MEMBER_IDENTITY_TYPE'
 export const SAVE_PROFILE_PATH = 'storeServer/memberInfoService/saveOrUpdateMemberInfoApp'
 export const PICTURE_UPLOAD_PATH = 'zuul/baseServer/fileUploadService/imgUpload'

@@ -1,4 +1,6 @@
 // City and weather of the home header.
+import { globalData } from '@/shell/globalData'
+import type { Request } from '@/shell/request'
 
 export const DEFAULT_CITY = '长沙'
 
@@ -27,6 +29,17 @@ export interface WeatherRecord {
   text?: unknown
   temperature?: unknown
   [field: string]: unknown
+}
+
+export const WEATHER_PATH = 'storeServer/weatherService/findWeatherInfo'
+
+/** Asks for a city's current weather and keeps the answer as the app-wide `globalData.weather`. */
+export function fetchWeather(request: Pick<Request, 'post'>, location: string, ok: (weather: WeatherRecord) => void): void {
+  request.post(WEATHER_PATH, { location }, (res) => {
+    const weather: WeatherRecord = res?.data ?? {}
+    globalData.weather = weather
+    ok(weather)
+  })
 }
 
 /** The header's weather line: condition in words, then the temperature in °C. */

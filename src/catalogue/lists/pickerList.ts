@@ -2,6 +2,10 @@
 import { sameCode } from '@/shell/codes'
 
 export const PICK_LIMIT = 3
+/** The storage key of the chosen products, which the editor reads back. */
+export const PICKS_KEY = 'articleRpList'
+/** Product search opened as the editor's picker: a tap on a result adds it to the picks and goes back. */
+export const PRODUCT_PICKER_URL = "/packageA/pages/classify/productSearch?activityZoneId=''&sourceType=10&isSkyra=true"
 
 export type PickOutcome<T> = { kind: 'limit' } | { kind: 'duplicate' } | { kind: 'added'; list: T[] }
 

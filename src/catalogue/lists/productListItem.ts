@@ -1,4 +1,8 @@
-// The product card record of every product list answer.
+// The product card record of every product list answer, and the list query that returns them.
+
+/** Body `pageIndex`, `pageRows`, `params` {`tradeCategoryId` ("" for all), `exchangeCurrencyType`, `merchantInfoId` …}. */
+export const PRODUCT_LIST_PATH = 'storeServer/productInfoService/findAppProductInfoList'
+
 export interface ProductListItem {
   productInfoId?: string | number
   productCode?: string

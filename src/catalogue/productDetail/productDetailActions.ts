@@ -2,6 +2,7 @@
 // hand-over item, the add-to-cart, seckill-check and favourite fields, and the share card's path.
 import { codeText } from '@/shell/codes'
 import { encodeQueryJson } from '@/shell/queryJson'
+import { favoriteBody } from '../favorite'
 import { PRODUCT_DETAILS_ROUTE } from './openProductDetails'
 
 export type Fields = Record<string, any>
@@ -104,15 +105,7 @@ export function qualificationParams(pageObj: unknown, userInfo: unknown, product
 }
 
 export function favoriteFields(productInfo: Fields, flag: 'Y' | 'N', userInfo: unknown): Fields {
-  return {
-    memberMobile: memberMobile(userInfo),
-    flag,
-    productInfoId: productInfo.productInfoId,
-    productCode: productInfo.productCode,
-    productName: productInfo.productTitle,
-    virtualAmt: productInfo.virtualAmt,
-    exchangeCurrencyType: productInfo.exchangeCurrencyType,
-  }
+  return favoriteBody(productInfo, flag, memberMobile(userInfo))
 }
 
 export const SHARE_KEYS = ['productInfoId', 'productCode', 'activityId', 'activityType'] as const

@@ -4,13 +4,12 @@ import { defineComponent, h } from 'vue'
 import { createPagedList, type PagedStatus } from '@/shell/pagedList'
 import { open } from '@/shell/navigation'
 import { openListItem } from '../lists/openListItem'
-import { listOf, type ProductListItem } from '../lists/productListItem'
+import { listOf, PRODUCT_LIST_PATH, type ProductListItem } from '../lists/productListItem'
 import { setPageTitle } from '../pageTitle'
 import ThemedCategoryView from './ThemedCategoryView.vue'
 import { THEMED_VARIANTS, themedTabs, themedTitle, type ThemedKey, type ThemedTab } from './themedVariants'
 
 const SIBLINGS_PATH = 'storeServer/tradeCategoryService/findSameLevelTradeCategory'
-const LIST_PATH = 'storeServer/productInfoService/findAppProductInfoList'
 const SEARCH_ROUTE = '/packageA/pages/classify/productSearch'
 
 /** The footer state as the load-more footer names it. */
@@ -78,7 +77,7 @@ export function themedCategoryPage(key: ThemedKey) {
         this.activeId = tab.tradeCategoryId
         const params = { tradeCategoryId: tab.tradeCategoryId, ...variant.extraParams }
         this.pager.reload((pageIndex, pageRows, settle) => {
-          this.$request.post(LIST_PATH, { params, pageIndex, pageRows }, settle.ok, settle.fail)
+          this.$request.post(PRODUCT_LIST_PATH, { params, pageIndex, pageRows }, settle.ok, settle.fail)
         })
       },
       cardTap(item: ProductListItem) {

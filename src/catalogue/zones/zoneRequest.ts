@@ -4,7 +4,9 @@ import { nextFavoriteFlag, zoneProducts, type ZoneProduct } from './zoneProducts
 import type { Request } from '@/shell/request'
 
 export const ZONE_INFO_PATH = 'storeServer/pageConfigService/findZoneInfoByZoneId'
-export const SAVE_FAVORITE_PATH = 'storeServer/memberFavoriteService/saveFavorite'
+import { favoriteBody } from '../favorite'
+
+export { SAVE_FAVORITE_PATH } from '../favorite'
 
 /** The zone of one line; the price-cut zone and the ranking ask for their list layout with `productListPageStyle`. */
 export function zoneInfoBody(line: ZoneLine, listStyle = false): Record<string, unknown> | null {
@@ -27,13 +29,5 @@ export function loadZoneProducts(page: { loadSeq: number; $request: Request }, l
 }
 
 export function saveFavoriteBody(product: ZoneProduct, phoneNumber: unknown): Record<string, unknown> {
-  return {
-    memberMobile: phoneNumber === undefined || phoneNumber === null ? '' : String(phoneNumber),
-    flag: nextFavoriteFlag(product.isMemberFavorite),
-    productInfoId: product.productInfoId,
-    productCode: product.productCode,
-    productName: product.productTitle,
-    virtualAmt: product.virtualAmt,
-    exchangeCurrencyType: product.exchangeCurrencyType,
-  }
+  return favoriteBody(product, nextFavoriteFlag(product.isMemberFavorite), phoneNumber)
 }

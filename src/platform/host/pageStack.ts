@@ -51,7 +51,7 @@ function loadComponent(route: RouteRecord): Promise<Component> {
   if (!pending) {
     pending = route.load().then((loaded) => {
       const component = ('default' in (loaded as object) ? (loaded as { default: Component }).default : loaded) as Component
-      return markRaw(asPage(component as object)) as Component
+      return markRaw(asPage(component as object, { created: pageCreated, mounted: pageMounted })) as Component
     })
     pending.catch(() => loading.delete(route))
     loading.set(route, pending)

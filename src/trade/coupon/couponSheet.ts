@@ -1,6 +1,6 @@
 // The coupon sheet's rules without the screen: claim mode's two tabs, and order mode's ticking against the
 // combinations the backend allows together.
-import { codeText } from '@/shell/codes'
+import { codeText } from '@/shell/services'
 
 export type Coupon = Record<string, any>
 

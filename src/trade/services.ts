@@ -1,0 +1,6 @@
+// What cart, orders and payment offer the other subsystems; they import this folder only from here.
+
+/** The coupon chooser widget: claim mode (cart, product detail) or order mode (order confirmation). */
+export { default as coupon } from './coupon/coupon.vue'
+/** A coupon as the chooser lists it. */
+export type { Coupon } from './coupon/couponSheet'
