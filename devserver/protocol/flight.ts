@@ -1,5 +1,6 @@
 import type { DevState, FlightUser } from '../state'
 import { headersRecord } from '../state'
+import { isObjectLike, isRecord } from '../../src/shell/records'
 import { answerWithOverride, type Overrides } from './overrides'
 
 export type FlightMethod = 'GET' | 'POST' | 'PUT'
@@ -54,8 +55,7 @@ async function readBody(request: Request): Promise<FlightBody | { error: string 
     } catch {
       return { error: '请求参数格式错误' }
     }
-    const isRecord = body !== null && typeof body === 'object' && !Array.isArray(body)
-    return { body, form: {}, jsonRecord: isRecord ? (body as Record<string, unknown>) : null }
+    return { body, form: {}, jsonRecord: isRecord(body) ? body : null }
   }
   const form = Object.fromEntries(new URLSearchParams(text))
   return { body: form, form, jsonRecord: null }
@@ -77,7 +77,7 @@ export function createFlightProtocol(deps: FlightDeps) {
   }
 
   function login(body: unknown): unknown {
-    const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+    const fields = isObjectLike(body) ? body : {}
     // Compared exactly as typed: the flight backend neither trims nor digests.
     const user = deps.state.flightUsers.find((u) => u.username === fields.username && u.password === fields.password)
     if (!user) return { code: '500', message: '用户名或密码错误' }

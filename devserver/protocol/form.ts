@@ -1,4 +1,5 @@
 // The shop request body: form fields, one of which (`params`) holds the merged call fields as JSON.
+import { isRecord } from '../../src/shell/records'
 
 export interface ShopForm {
   /** Every top-level form field as sent; paging fields (`pageIndex`, `pageRows`, `pageSize`) live here. */
@@ -20,6 +21,6 @@ export function parseShopForm(body: string): ShopForm | { error: string } {
     return { error: BAD_PARAMS_MSG }
   }
   // The app always merges into a record; a list or a bare value means a broken client.
-  if (params === null || typeof params !== 'object' || Array.isArray(params)) return { error: BAD_PARAMS_MSG }
-  return { form, params: params as Record<string, unknown> }
+  if (!isRecord(params)) return { error: BAD_PARAMS_MSG }
+  return { form, params }
 }

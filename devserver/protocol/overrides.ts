@@ -1,4 +1,5 @@
 // Per-test replacements of an operation's answer: failures, "重新登录", broken bodies, slow or no answers.
+import { isRecord } from '../../src/shell/records'
 
 export interface Override {
   /** A JSON record answered instead of the operation's own. */
@@ -54,8 +55,8 @@ export type Overrides = ReturnType<typeof createOverrides>
 
 /** Checks an override that arrived as JSON over HTTP; returns the override or a reason. */
 export function parseOverride(input: unknown): { path: string; override: Override } | { error: string } {
-  if (input === null || typeof input !== 'object' || Array.isArray(input)) return { error: 'body must be a JSON object' }
-  const { path, reply, rawBody, httpStatus, delayMs, noAnswer, times } = input as Record<string, unknown>
+  if (!isRecord(input)) return { error: 'body must be a JSON object' }
+  const { path, reply, rawBody, httpStatus, delayMs, noAnswer, times } = input
   if (typeof path !== 'string' || path === '') return { error: 'path is required' }
   if (rawBody !== undefined && typeof rawBody !== 'string') return { error: 'rawBody must be a string' }
   if (httpStatus !== undefined && !(Number.isInteger(httpStatus) && (httpStatus as number) >= 200 && (httpStatus as number) <= 599))

@@ -1,5 +1,6 @@
 import type { DevState, Member } from '../state'
 import { headersRecord } from '../state'
+import { isRecord } from '../../src/shell/records'
 import { parseShopForm } from './form'
 import { answerWithOverride, type Overrides } from './overrides'
 import { fail, ShopFailure, type ShopReply } from './reply'
@@ -38,10 +39,6 @@ export function requireMember(ctx: ShopContext): Member {
 }
 
 export const BACKEND_HEADER = 'x-volarq-backend'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** Every shop answer says which system gave it; the test system also says so inside the record. */
 export function shopJson(system: ShopSystem, body: unknown, status = 200): Response {

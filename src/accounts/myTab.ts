@@ -1,6 +1,7 @@
 // The my tab's tables and the rules a tap or an answer follows there, without the screen.
 import { codeIn, sameCode } from '@/shell/codes'
 import { encodeQueryJson } from '@/shell/queryJson'
+import { isObjectLike } from '@/shell/records'
 
 export const SETTINGS_ROUTE = '/packageA/pages/my/set/setPage'
 export const PERSON_INFO_ROUTE = '/packageA/pages/my/person/personInfo'
@@ -93,7 +94,7 @@ export function orderCountsOf(data: unknown): (number | undefined)[] {
   const counts: (number | undefined)[] = [0, 0, 0, 0, undefined]
   if (!Array.isArray(data)) return counts
   for (const entry of data) {
-    if (entry === null || typeof entry !== 'object') continue
+    if (!isObjectLike(entry)) continue
     const { orderStatus, count } = entry as { orderStatus?: unknown; count?: unknown }
     const cell = CELL_OF_STATUS.find(([code]) => sameCode(orderStatus, code))
     if (cell) counts[cell[1]] = countOf(count)

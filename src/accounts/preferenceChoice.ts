@@ -1,6 +1,7 @@
 // The consumption-preferences choice: the lookup groups with their tags, what was handed in, and the
 // regrouped result that goes back to the personal-information page.
 import { sameCode } from '@/shell/codes'
+import { isRecord } from '@/shell/records'
 import { preferenceNames, type Interest, type PreferenceGroup } from './profileForm'
 
 export const LOOKUP_ALL_PATH = 'storeServer/memberInfoService/findLookupAll'
@@ -17,10 +18,6 @@ export interface LookupGroup {
   LIFE_STATUS_LOOK: string
   LIFE_STATUS_LOOK_CODE: unknown
   LIFE_STATUS_LOOK_LIST: LookupItem[]
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The lookup answer's groups, every item unselected and typed by its group's code. */
@@ -49,7 +46,7 @@ export function handedPreferences(text: unknown): PreferenceGroup[] {
   for (let round = 0; round < 3; round++) {
     try {
       const value: unknown = JSON.parse(current)
-      return Array.isArray(value) ? (value.filter(isRecord) as PreferenceGroup[]) : []
+      return Array.isArray(value) ? value.filter((entry): entry is PreferenceGroup => isRecord(entry)) : []
     } catch {
       try {
         const decoded = decodeURIComponent(current)

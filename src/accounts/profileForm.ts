@@ -1,5 +1,6 @@
 // The personal-information form: filling it from the profile answer, its checks, and the save body.
 import { email as isEmail } from '@/shell/validators'
+import { isRecord } from '@/shell/records'
 
 export const PROFILE_PATH = 'storeServer/memberInfoService/findMemberByIdApp'
 export const INTERESTS_PATH = 'storeServer/memberInfoService/findConsumerInterestById'
@@ -88,10 +89,6 @@ export function emptyProfileForm(defaultPicture: string): ProfileForm {
 }
 
 type Fields = Record<string, any>
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -185,7 +182,7 @@ export function interestData(groups: unknown[]): unknown[] {
     const list = isRecord(group) && Array.isArray(group.LIFE_STATUS_LIST) ? group.LIFE_STATUS_LIST : []
     for (const item of list) {
       if (!isRecord(item)) continue
-      items.push({ interestId: item.interestId, interestName: item.interestName, interestType: item.interestType })
+      items.push({ interestId: item.interestId, interestName: item.interestName as string, interestType: item.interestType })
     }
   }
   return items

@@ -4,6 +4,7 @@ import { post } from '@/shell/request'
 import { resetSeconds } from '@/shell/countdown'
 import { back, relaunch } from '@/shell/navigation'
 import { ROUTES } from '@/shell/routePaths'
+import { isRecord } from '@/shell/records'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import type { PageClock } from './pageClock'
@@ -24,10 +25,6 @@ export interface Closing {
   resetSlot2: boolean
   navigation: 'back' | 'relaunch' | null
   delayMs: number
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function statusOf(answer: Answer): string {

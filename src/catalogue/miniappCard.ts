@@ -1,6 +1,7 @@
 // A page's own WeChat card: its settings are fetched from the shop by the page's function code, and the card
 // falls back to the page's title and no picture.
 import type { Request } from '@/shell/request'
+import { isRecord } from '@/shell/records'
 
 export const MINIAPP_CARD_PATH = 'storeServer/miniappCardService/getMiniappCard'
 
@@ -27,10 +28,6 @@ export interface ShareCard {
 interface CardHolder {
   $request: Pick<Request, 'post'>
   miniappCard: MiniappCard | null
-}
-
-function isRecord(value: unknown): value is MiniappCard {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** Fetches the card settings into `miniappCard`; only a success replaces it, and one without data leaves none. */

@@ -2,6 +2,7 @@
 // storage for a day. Nothing reads it back or sends it anywhere.
 import { getNetworkType, getSystemInfo, type NetworkType, type SystemInfo } from '@/platform/device'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord } from './records'
 
 export const ANALYZE_STORAGE_KEY = 'analyzeCloudShopSmallKey'
 export const ANALYZE_LIFE_MS = 86400000
@@ -64,7 +65,7 @@ export function deviceBlock(info: Partial<SystemInfo>, networkType: string, now:
 
 function storedLog(): AnalyzeLog {
   const log = getStorageSync<AnalyzeLog>(ANALYZE_STORAGE_KEY)
-  return log !== null && typeof log === 'object' && !Array.isArray(log) ? log : {}
+  return isRecord(log) ? log : {}
 }
 
 // A device that cannot answer still gets its event logged, with what is known.

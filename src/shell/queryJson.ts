@@ -2,11 +2,9 @@
 // once, so a receiver may see the JSON itself, or (from an opener that encoded twice, or an old link that was
 // never decoded) the encoded text: both are accepted.
 
-export type QueryRecord = Record<string, unknown>
+import { isRecord } from './records'
 
-function isRecord(value: unknown): value is QueryRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+export type QueryRecord = Record<string, unknown>
 
 /** The record as JSON, percent-encoded in the URI-component form. */
 export function encodeQueryJson(record: unknown): string {

@@ -13,11 +13,11 @@ import { ananlyze } from './analytics'
 import { routeConfig } from './routes'
 import { open } from './navigation'
 import { ROUTES } from './routePaths'
+import { isRecord } from './records'
 import {
   baseParams,
   encodeForm,
   isEmpty,
-  isRecord,
   logParams,
   mergeFields,
   operationPath,

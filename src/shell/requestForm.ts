@@ -1,13 +1,10 @@
 // What a shop request sends: the base fields, the merged `params` JSON, the form body and the address.
 // Pure functions; request.ts feeds them the clock, the settings and globalData.
+import { isRecord } from './records'
 
 export type Fields = Record<string, unknown>
 
 export const PAY_ORDER_PATH = 'storeServer/storeTrxOrderService/payOrder'
-
-export function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''

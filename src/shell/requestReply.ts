@@ -1,5 +1,6 @@
 // How the layer reads a shop answer: success, the toast of a failure, and the cart refresh it triggers.
-import { isEmpty, isRecord, type Fields } from './requestForm'
+import { isEmpty, type Fields } from './requestForm'
+import { isRecord } from './records'
 
 export const NO_MESSAGE = '接口获取失败'
 /** The log's detail when the server gave no message; the leading U+0008 is what the log readers expect. */

@@ -2,6 +2,7 @@
 // and the page's own card path.
 import type { PageQuery } from '@/platform/host'
 import { settings } from '@/settings'
+import { isRecord } from '@/shell/records'
 
 export const ACTIVITY_INDEX_ROUTE = '/packageB/pages/home/activityIndex'
 export const DEFAULT_ACTIVITY_TITLE = '活动列表'
@@ -19,10 +20,6 @@ export type LoadPlan =
   | { kind: 'stored'; pageObj: StoreRecord }
   /** Nothing known: the shop's default store. */
   | { kind: 'homepage' }
-
-function isRecord(value: unknown): value is StoreRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''

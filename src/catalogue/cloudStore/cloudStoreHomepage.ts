@@ -3,6 +3,7 @@
 import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/shell/globalData'
 import type { Request } from '@/shell/request'
+import { isObjectLike } from '@/shell/records'
 
 export const CLOUD_STORE_HOMEPAGE_PATH = 'storeServer/cloudStoreService/findMiniProgramCloudStoreHomepage'
 
@@ -26,7 +27,7 @@ export function fetchCloudStoreHomepage(request: Pick<Request, 'post'>, sceneId:
   const scene = sceneId ?? ''
   request.post(CLOUD_STORE_HOMEPAGE_PATH, scene ? { sceneId: scene } : {}, (body) => {
     if (body?.status !== 'S') return
-    const data = body.data !== null && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {}
+    const data = isObjectLike(body.data) ? body.data : {}
     setStorageSync('miniGuideObj', miniGuideOf(data, scene))
     setStorageSync('miniProjectObj', data)
     globalData.guideInfo = data

@@ -1,5 +1,6 @@
 // The post editor's chosen products: at most three, each once.
 import { sameCode } from '@/shell/codes'
+import { isObjectLike } from '@/shell/records'
 
 export const PICK_LIMIT = 3
 /** The storage key of the chosen products, which the editor reads back. */
@@ -11,7 +12,7 @@ export type PickOutcome<T> = { kind: 'limit' } | { kind: 'duplicate' } | { kind:
 
 /** The stored list as it can be trusted: a list of records, anything else counts as empty. */
 export function storedPicks<T extends object>(stored: unknown): T[] {
-  return Array.isArray(stored) ? stored.filter((x): x is T => x !== null && typeof x === 'object') : []
+  return Array.isArray(stored) ? stored.filter((x): x is T => isObjectLike(x)) : []
 }
 
 export function pickProduct<T extends { productInfoId?: unknown }>(list: readonly T[], item: T): PickOutcome<T> {

@@ -1,4 +1,5 @@
 // The product card record of every product list answer, and the list query that returns them.
+import { isObjectLike } from '@/shell/records'
 
 /** Body `pageIndex`, `pageRows`, `params` {`tradeCategoryId` ("" for all), `exchangeCurrencyType`, `merchantInfoId` …}. */
 export const PRODUCT_LIST_PATH = 'storeServer/productInfoService/findAppProductInfoList'
@@ -25,5 +26,5 @@ export interface ProductListItem {
 /** The rows of a list answer; anything but a list counts as none. */
 export function listOf(body: unknown): ProductListItem[] | null {
   const data = (body as { data?: unknown } | null | undefined)?.data
-  return Array.isArray(data) ? (data.filter((row) => row !== null && typeof row === 'object') as ProductListItem[]) : null
+  return Array.isArray(data) ? (data.filter(isObjectLike) as ProductListItem[]) : null
 }

@@ -1,5 +1,6 @@
 // The tab strip of the product list: which categories it offers, which one is marked, and the page title.
 import { sameCode } from '@/shell/codes'
+import { isObjectLike } from '@/shell/records'
 
 export interface CategoryTab {
   tradeCategoryId: string
@@ -23,7 +24,7 @@ function idText(value: unknown): string {
 }
 
 function records(list: unknown): Record<string, unknown>[] {
-  return Array.isArray(list) ? list.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object') : []
+  return Array.isArray(list) ? list.filter(isObjectLike) : []
 }
 
 function lastMatch(tabs: CategoryTab[], category: string): number {

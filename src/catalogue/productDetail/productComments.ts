@@ -1,4 +1,5 @@
 // A product's reviews as the comments page shows them.
+import { isObjectLike } from '@/shell/records'
 
 /** The app's own picture for a reviewer without one. */
 export const DEFAULT_MEMBER_PICTURE = 'static/imgs/base/member.png'
@@ -33,5 +34,5 @@ export function reviewPictures(list: unknown): string[] {
 /** The list of a comments answer's `data`; an answer without one holds no reviews. */
 export function commentsOf(data: unknown): ProductComment[] {
   const list = (data as { commentList?: unknown } | null | undefined)?.commentList
-  return Array.isArray(list) ? list.filter((row): row is ProductComment => row !== null && typeof row === 'object') : []
+  return Array.isArray(list) ? list.filter((row): row is ProductComment => isObjectLike(row)) : []
 }

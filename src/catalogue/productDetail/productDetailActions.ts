@@ -2,18 +2,11 @@
 // hand-over item, the add-to-cart, seckill-check and favourite fields, and the share card's path.
 import { codeText } from '@/shell/codes'
 import { encodeQueryJson } from '@/shell/queryJson'
+import { asRecord } from '@/shell/records'
 import { favoriteBody } from '../favorite'
 import { PRODUCT_DETAILS_ROUTE } from './openProductDetails'
 
 export type Fields = Record<string, any>
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function recordOf(value: unknown): Fields {
-  return isRecord(value) ? value : {}
-}
 
 /** Order confirmation's source of a purchase: 1 buy now, 2 group buy, 3 seckill. */
 export type SourceType = 1 | 2 | 3
@@ -60,7 +53,7 @@ export function handOverItem(input: HandOverInput): Fields {
 }
 
 function memberMobile(userInfo: unknown): string {
-  const phone = recordOf(userInfo).phoneNumber
+  const phone = asRecord(userInfo).phoneNumber
   return phone === undefined || phone === null ? '' : String(phone)
 }
 
@@ -83,7 +76,7 @@ export function addCartFields(productInfo: Fields, num: number, userInfo: unknow
     addAmt: '0',
     attrs: attrsOf(productInfo.productAttrCode),
     exchangeCurrencyType: '0',
-    referrerId: recordOf(guideInfo).guideId ?? '',
+    referrerId: asRecord(guideInfo).guideId ?? '',
   }
 }
 
@@ -92,10 +85,10 @@ function first(a: unknown, b: unknown): unknown {
 }
 
 export function qualificationParams(pageObj: unknown, userInfo: unknown, productItem: unknown, secKillInfo: Fields, productInfo: Fields): Fields {
-  const item = recordOf(productItem)
+  const item = asRecord(productItem)
   return {
-    cloudStoreId: recordOf(pageObj).cloudStoreId,
-    varMemberId: recordOf(userInfo).userId,
+    cloudStoreId: asRecord(pageObj).cloudStoreId,
+    varMemberId: asRecord(userInfo).userId,
     activityId: first(item.activityId, secKillInfo?.activityId),
     activityType: first(item.activityType, productInfo?.activityType),
     productInfoId: item.productInfoId,

@@ -2,16 +2,13 @@
 // or the record another page left in storage. A record or scene that does not read is no record.
 import { codeText } from '@/shell/codes'
 import { decodeQueryJson } from '@/shell/queryJson'
+import { isRecord } from '@/shell/records'
 
 export type Fields = Record<string, any>
 
 export type Entry =
   | { kind: 'assistance'; assistanceDetailId: string; scene: string; copyScene: boolean }
   | { kind: 'details'; productItem: Fields | ''; scene: string; sourceFrom: number; copyScene: boolean; pageObj?: Fields | '' }
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

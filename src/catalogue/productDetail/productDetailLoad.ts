@@ -1,13 +1,10 @@
 // The detail request and what its answer decides: the page's mode and the countdown of the sale.
 import { codeText } from '@/shell/codes'
 import { timeStamp } from '@/shell/dateUtils'
+import { isRecord } from '@/shell/records'
 import { wholeSecond } from '@/widgets/countDown/countDown'
 
 export type Fields = Record<string, any>
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function present(value: unknown): boolean {
   return codeText(value) !== null

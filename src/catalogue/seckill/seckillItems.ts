@@ -2,6 +2,7 @@
 // and the one button that says whether it can be bought now.
 import { sameCode } from '@/shell/codes'
 import { timeStamp } from '@/shell/dateUtils'
+import { isRecord } from '@/shell/records'
 import { wholeSecond } from '@/widgets/countDown/countDown'
 
 /** 0 not started, 1 running, 2 ended. */
@@ -36,10 +37,6 @@ export interface SeckillPeriod {
 export interface SeckillPages {
   nowSeckill: SeckillPeriod
   nextSeckill: SeckillPeriod
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** A window edge in ms; a missing time counts as now, a time that does not parse stays NaN. */

@@ -2,6 +2,7 @@
 // what a successful like, favourite or forward changes, and the bar's icons.
 import { codeText } from '@/shell/codes'
 import { decodeQueryJson, encodeQueryJson } from '@/shell/queryJson'
+import { isObjectLike } from '@/shell/records'
 
 export const EXHIBITION_ROUTE = '/packageB/pages/commodity/product/exhibitionDetails'
 
@@ -36,7 +37,7 @@ export function showProjectIdOf(params: unknown): string | null {
 export function carouselOf(list: unknown): string[] {
   if (!Array.isArray(list)) return []
   return list
-    .map((entry) => (entry !== null && typeof entry === 'object' ? (entry as { filePath?: unknown }).filePath : undefined))
+    .map((entry) => (isObjectLike(entry) ? entry.filePath : undefined))
     .filter((path): path is string => typeof path === 'string' && path !== '')
 }
 
@@ -88,7 +89,7 @@ type Member = Record<string, unknown> | null | undefined
 
 /** The view record: a member record without an id (signed out in this run) sends none; no record at all sends 0. */
 export function viewBody(member: Member, showProjectId: string): Record<string, unknown> {
-  const operatorUserId = member && typeof member === 'object' ? member.userId : 0
+  const operatorUserId = isObjectLike(member) ? member.userId : 0
   return { operatorUserId, showProjectId, operateType: 0, operateStatus: 5, showProjectType: '1' }
 }
 

@@ -1,6 +1,7 @@
 // The four themed category pages share one behaviour; this table is everything in which they differ.
 import { sameCode } from '@/shell/codes'
 import { splitPrice } from '../../shell/money'
+import { isObjectLike } from '@/shell/records'
 import type { ProductListItem } from '../lists/productListItem'
 
 export type ThemedKey = 'aMsupply' | 'licenseTraining' | 'operational' | 'publicService'
@@ -100,7 +101,7 @@ function text(value: unknown): string {
 }
 
 function entriesOf(answer: unknown): Record<string, unknown>[] {
-  return Array.isArray(answer) ? answer.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object') : []
+  return Array.isArray(answer) ? answer.filter(isObjectLike) : []
 }
 
 /** "全部" for the group, then the siblings; the tab to mark is the asked category's, else "全部". */

@@ -1,12 +1,9 @@
 // The zone pages' entry query `params`: JSON text that an opener percent-encodes (older openers and share
 // links sent it bare). The host has already decoded the value once, so either form may arrive here.
 import { decodeQueryJson, encodeQueryJson } from '@/shell/queryJson'
+import { isRecord } from '@/shell/records'
 
 export type ZoneLine = Record<string, any>
-
-function isRecord(value: unknown): value is ZoneLine {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** JSON of any kind in `text`, encoded or not; undefined when there is none. Never throws. */
 export function decodeQueryValue(text: unknown): unknown {

@@ -1,6 +1,7 @@
 // What the zone pages work out from a zone's products before showing them: the price drop of the
 // price-cut zone, the whole-number rating and rank badges of the ranking list, the favourite flag.
 import { toFen } from '../../shell/money'
+import { isObjectLike } from '@/shell/records'
 
 export type ZoneProduct = Record<string, any>
 
@@ -59,5 +60,5 @@ export function nextFavoriteFlag(isMemberFavorite: unknown): 'Y' | 'N' {
 /** The zone's product list; an absent or malformed list counts as empty. */
 export function zoneProducts(data: unknown): ZoneProduct[] {
   const list = (data as { zoneDetailRoList?: unknown } | null | undefined)?.zoneDetailRoList
-  return Array.isArray(list) ? list.filter((item) => item !== null && typeof item === 'object') : []
+  return Array.isArray(list) ? list.filter(isObjectLike) : []
 }

@@ -3,6 +3,7 @@
 import { codeText, sameCode } from '@/shell/codes'
 import { isAmount } from '../../../shell/money'
 import { timeStamp } from '@/shell/dateUtils'
+import { isRecord } from '@/shell/records'
 
 export type Fields = Record<string, any>
 
@@ -12,14 +13,6 @@ export type SheetMode = 0 | 1 | 2
 export function sheetMode(sourceFrom: unknown): SheetMode {
   const code = codeText(sourceFrom)
   return code === '1' ? 1 : code === '2' ? 2 : 0
-}
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-export function recordOf(value: unknown): Fields {
-  return isRecord(value) ? value : {}
 }
 
 /** The value ids of a record's attribute code, one per attribute; a record without code selects nothing. */
