@@ -1,6 +1,6 @@
 // The personal-information form: filling it from the profile answer, its checks, and the save body.
 import { email as isEmail } from '@/shell/validators'
-import { isRecord } from '@/shell/records'
+import { asRecord, isRecord } from '@/shell/records'
 
 export const PROFILE_PATH = 'storeServer/memberInfoService/findMemberByIdApp'
 export const INTERESTS_PATH = 'storeServer/memberInfoService/findConsumerInterestById'
@@ -108,8 +108,8 @@ function flag(value: unknown): boolean {
 
 /** The form fields a profile answer fills (the rest of the form stays as it is). */
 export function profileFields(profile: unknown, userInfo: unknown): Partial<ProfileForm> {
-  const p = isRecord(profile) ? profile : {}
-  const user = isRecord(userInfo) ? userInfo : {}
+  const p = asRecord(profile)
+  const user = asRecord(userInfo)
   const changes: Partial<ProfileForm> = {
     name: textOf(p.memberName),
     mobile: textOf(p.memberMobile),

@@ -13,7 +13,7 @@ import { ananlyze } from './analytics'
 import { routeConfig } from './routes'
 import { open } from './navigation'
 import { ROUTES } from './routePaths'
-import { isRecord } from './records'
+import { asRecord, isRecord } from './records'
 import {
   baseParams,
   encodeForm,
@@ -115,7 +115,7 @@ function failurePolicy(body: unknown): void {
  * on failure and nothing when no answer came. `cert`, when given, is sent instead of the member's.
  */
 export function post(path: string, callData?: Fields | null, ok?: Callback, fail?: Callback, cert?: string): void {
-  const data: Fields = isRecord(callData) ? callData : {}
+  const data: Fields = asRecord(callData)
   showLoading({ title: '正在加载', mask: true })
   setTimeout(hideLoading, INDICATOR_CAP_MS)
 
@@ -191,7 +191,7 @@ function sendWithBody(method: 'POST' | 'PUT', url: string, data: unknown, option
   // The flight backend is another party: the member's shop credential never goes there.
   const headers = signedHeaders(contentType, '')
   if (!isEmpty(options?.loginToken)) headers.Authorization = String(options?.loginToken)
-  const body = contentType.includes('application/json') ? JSON.stringify(data ?? {}) : encodeForm(isRecord(data) ? data : {})
+  const body = contentType.includes('application/json') ? JSON.stringify(data ?? {}) : encodeForm(asRecord(data))
   httpRequest({ url, method, headers, body, timeoutMs: routeConfig.networkTimeout.request })
     .then((response) => call(ok, response.data), () => call(fail))
     .catch((error) => console.error(error))

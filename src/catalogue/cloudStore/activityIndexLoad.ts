@@ -2,7 +2,7 @@
 // and the page's own card path.
 import type { PageQuery } from '@/platform/host'
 import { settings } from '@/settings'
-import { isRecord } from '@/shell/records'
+import { asRecord, isRecord } from '@/shell/records'
 
 export const ACTIVITY_INDEX_ROUTE = '/packageB/pages/home/activityIndex'
 export const DEFAULT_ACTIVITY_TITLE = '活动列表'
@@ -30,7 +30,7 @@ export function loadPlan(query: PageQuery, stored: unknown): LoadPlan {
   const activityId = text(query.activityId)
   if (activityId !== '') {
     const name = text(query.activityName)
-    return { kind: 'activity', pageObj: isRecord(stored) ? stored : {}, title: name || DEFAULT_ACTIVITY_TITLE, scene: text(query.sceneId) }
+    return { kind: 'activity', pageObj: asRecord(stored), title: name || DEFAULT_ACTIVITY_TITLE, scene: text(query.sceneId) }
   }
   const scene = text(query.scene) || text(query.sceneId)
   if (scene !== '') return { kind: 'scene', scene }

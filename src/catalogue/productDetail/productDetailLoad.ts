@@ -1,7 +1,7 @@
 // The detail request and what its answer decides: the page's mode and the countdown of the sale.
 import { codeText } from '@/shell/codes'
 import { timeStamp } from '@/shell/dateUtils'
-import { isRecord } from '@/shell/records'
+import { asRecord, isRecord } from '@/shell/records'
 import { wholeSecond } from '@/widgets/countDown/countDown'
 
 export type Fields = Record<string, any>
@@ -35,8 +35,8 @@ export interface DetailInput {
 
 /** The fields of the detail request: the product, its activity when the opener named one, the invitation. */
 export function detailFields(input: DetailInput): Fields {
-  const item = isRecord(input.productItem) ? input.productItem : {}
-  const store = isRecord(input.pageObj) ? input.pageObj : {}
+  const item = asRecord(input.productItem)
+  const store = asRecord(input.pageObj)
   const fields: Fields = {
     productInfoId: item.productInfoId ?? '',
     exchangeCurrencyType: '0',

@@ -2,7 +2,7 @@
 // and the one button that says whether it can be bought now.
 import { sameCode } from '@/shell/codes'
 import { timeStamp } from '@/shell/dateUtils'
-import { isRecord } from '@/shell/records'
+import { asRecord, isRecord } from '@/shell/records'
 import { wholeSecond } from '@/widgets/countDown/countDown'
 
 /** 0 not started, 1 running, 2 ended. */
@@ -81,7 +81,7 @@ function period(value: unknown, now: number): SeckillPeriod {
 
 /** Both periods of an activity answer's `data`, every product with its state and stock; a missing period is empty. */
 export function preparePages(data: unknown, now: number): SeckillPages {
-  const record = isRecord(data) ? data : {}
+  const record = asRecord(data)
   return { nowSeckill: period(record.nowSeckill, now), nextSeckill: period(record.nextSeckill, now) }
 }
 
