@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardPrice, cardPriceText, currencyText, formatFen, splitPrice, toFen } from './money'
+import { cardPrice, cardPriceText, currencyText, fenOf, formatFen, splitPrice, sumFen, toFen, yuanText } from './money'
 
 describe('money in fen', () => {
   it.each([
@@ -20,6 +20,24 @@ describe('money in fen', () => {
   it('adds without float drift', () => {
     expect(formatFen((toFen(0.1) ?? 0) + (toFen(0.2) ?? 0))).toBe('0.30')
     expect(formatFen(-150)).toBe('-1.50')
+  })
+
+  it('sums yuan amounts exactly, a missing amount adding nothing', () => {
+    expect(sumFen([0.1, 0.2])).toBe(30)
+    expect(sumFen(['19.9', 0.1, undefined, '', 'abc', 80])).toBe(10000)
+    expect(sumFen([])).toBe(0)
+    // Each amount rounded to its own fen: 9.95 * 100 is 994.999… in binary.
+    expect(sumFen([9.95, 0.07])).toBe(1002)
+    expect(fenOf(null)).toBe(0)
+  })
+
+  it.each([
+    [12.5, '￥', '￥12.50'],
+    ['9.9', '¥', '¥9.90'],
+    [0, '￥', '￥0.00'],
+    [undefined, '¥', '¥0.00'],
+  ] as const)('%j yuan with %s → %s', (yuan, sign, text) => {
+    expect(yuanText(yuan, sign)).toBe(text)
   })
 
   it.each([

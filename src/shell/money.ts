@@ -15,6 +15,18 @@ export function toFen(yuan: unknown): number | null {
   return Math.round(Number((value * 100).toFixed(4)))
 }
 
+/** A yuan amount in whole fen, 0 for no amount: the term of a sum. */
+export function fenOf(yuan: unknown): number {
+  return toFen(yuan) ?? 0
+}
+
+/** The exact total of yuan amounts, in fen; missing or unreadable amounts add nothing. */
+export function sumFen(amounts: Iterable<unknown>): number {
+  let total = 0
+  for (const yuan of amounts) total += fenOf(yuan)
+  return total
+}
+
 /** Fen as yuan text with two decimals: 990 → "9.90". */
 export function formatFen(fen: number): string {
   const sign = fen < 0 ? '-' : ''
@@ -24,7 +36,15 @@ export function formatFen(fen: number): string {
 
 /** Yuan as text with two decimals; 0.00 for no amount. */
 export function formatYuan(yuan: unknown): string {
-  return formatFen(toFen(yuan) ?? 0)
+  return formatFen(fenOf(yuan))
+}
+
+/** The two signs of a cash amount on screen; each page keeps the one it has always shown. */
+export type YuanSign = '¥' | '￥'
+
+/** A cash amount as shown: the sign and the yuan with two decimals, "￥12.50"; no amount shows 0.00. */
+export function yuanText(yuan: unknown, sign: YuanSign): string {
+  return sign + formatYuan(yuan)
 }
 
 export interface PriceParts {
@@ -93,7 +113,7 @@ export function cardPriceText(item: PricedItem): string {
   const parts: string[] = []
   if (price.points !== null) parts.push(`${price.points} 积分`)
   if (price.plus) parts.push('+')
-  if (price.cash) parts.push(`¥${price.cash.integer}.${price.cash.decimal}`)
+  if (price.cash) parts.push(yuanText(item.retailPrice, '¥'))
   return parts.join(' ')
 }
 
@@ -102,7 +122,7 @@ export function cardPriceText(item: PricedItem): string {
  * An unknown kind shows whatever the figures hold.
  */
 export function currencyText(currencyType: unknown, points: unknown, cashYuan: unknown): string {
-  const cash = `¥${formatYuan(cashYuan)}`
+  const cash = yuanText(cashYuan, '¥')
   const pts = `${pointsText(isAmount(points) ? points : 0)} 积分`
   if (sameCode(currencyType, CURRENCY.cash)) return cash
   if (sameCode(currencyType, CURRENCY.points)) return pts

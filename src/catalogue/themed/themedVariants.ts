@@ -1,6 +1,6 @@
 // The four themed category pages share one behaviour; this table is everything in which they differ.
 import { sameCode } from '@/shell/codes'
-import { splitPrice } from '../../shell/money'
+import { yuanText } from '@/shell/money'
 import { isObjectLike } from '@/shell/records'
 import type { ProductListItem } from '../lists/productListItem'
 
@@ -130,10 +130,7 @@ export function themedTitle(variant: ThemedVariant, groupTitle: string, tradeCat
 /** The price of an ordinary product's card; show projects and other kinds have none. */
 export function themedPrice(variant: ThemedVariant, item: ProductListItem): string | null {
   if (item.type !== 'shangpin') return null
-  if (variant.price === 'split') {
-    const { integer, decimal } = splitPrice(item.retailPrice)
-    return `￥${integer}.${decimal}`
-  }
+  if (variant.price === 'split') return yuanText(item.retailPrice, '￥')
   const raw = item.retailPrice
   return `￥${raw === undefined || raw === null || raw === '' ? 0 : raw}`
 }

@@ -1,6 +1,6 @@
 // What the zone pages work out from a zone's products before showing them: the price drop of the
 // price-cut zone, the whole-number rating and rank badges of the ranking list, the favourite flag.
-import { toFen } from '../../shell/money'
+import { toFen } from '@/shell/money'
 import { isObjectLike } from '@/shell/records'
 
 export type ZoneProduct = Record<string, any>

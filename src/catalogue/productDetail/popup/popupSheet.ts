@@ -1,7 +1,7 @@
 // What the specification sheet works out without the screen: the selection, pack and quantity at opening,
 // the SKU a selection matches, the stepper's limits, the action buttons and whether a confirm may go out.
 import { codeText, sameCode } from '@/shell/codes'
-import { isAmount } from '../../../shell/money'
+import { isAmount } from '@/shell/money'
 import { timeStamp } from '@/shell/dateUtils'
 import { isRecord } from '@/shell/records'
 
