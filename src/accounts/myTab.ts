@@ -2,6 +2,7 @@
 import { codeIn, sameCode } from '@/shell/codes'
 import { encodeQueryJson } from '@/shell/queryJson'
 import { isObjectLike } from '@/shell/records'
+import type { MemberInfo, UserInfo } from './records'
 
 export const SETTINGS_ROUTE = '/packageA/pages/my/set/setPage'
 export const PERSON_INFO_ROUTE = '/packageA/pages/my/person/personInfo'
@@ -114,7 +115,7 @@ function filled(value: unknown): boolean {
 }
 
 /** The header's name: the member's nickname, else the sign-in record's display name. */
-export function headerName(memberInfo: Record<string, any>, userInfo: Record<string, any> | null | undefined): string {
+export function headerName(memberInfo: MemberInfo, userInfo: UserInfo | null | undefined): string {
   if (filled(memberInfo.memberName)) return String(memberInfo.memberName)
   return filled(userInfo?.name) ? String(userInfo!.name) : ''
 }

@@ -8,6 +8,7 @@ import { isRecord } from '@/shell/records'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import type { PageClock } from './pageClock'
+import type { UserInfo } from './records'
 
 /** After SMS-code login, binding, password login and registration a member without a head picture gets this. */
 export const DEFAULT_HEAD = '/static/imgs/base/member_default.png'
@@ -65,7 +66,7 @@ export function testVersionOf(answer: Answer): string | null {
 }
 
 /** A member record that can be a session: one with its certificate. */
-export function hasMemberRecord(data: unknown): data is Record<string, any> {
+export function hasMemberRecord(data: unknown): data is UserInfo {
   return isRecord(data) && data.certificate !== undefined && data.certificate !== null && data.certificate !== ''
 }
 
@@ -97,7 +98,7 @@ function run(clock: PageClock | undefined, step: () => void, ms: number): void {
 }
 
 /** Fetches the test-backend switch for the new session and ends the page's sign-in in its own way. */
-export function checkingUser(record: Record<string, any>, page: SignInPage, clock?: PageClock): void {
+export function checkingUser(record: UserInfo, page: SignInPage, clock?: PageClock): void {
   post('baseServer/systemPublishService/getServerDomainUrl', { params: { userName: record.userName } }, (answer: Answer) => {
     const testVersion = testVersionOf(answer)
     if (testVersion !== null) {
@@ -120,7 +121,7 @@ export function checkingUser(record: Record<string, any>, page: SignInPage, cloc
 }
 
 /** Stores the new session (the same record object everywhere) without closing the page. */
-export function storeMemberSession(record: Record<string, any>, headDefault: string): void {
+export function storeMemberSession(record: UserInfo, headDefault: string): void {
   globalData.userInfo = record
   if (record.userHeadImgUrl === undefined || record.userHeadImgUrl === null || record.userHeadImgUrl === '') {
     record.userHeadImgUrl = headDefault
@@ -132,7 +133,7 @@ export function storeMemberSession(record: Record<string, any>, headDefault: str
 }
 
 /** The session step of every sign-in path: store the member, then close through `checkingUser`. */
-export function saveMemberSession(record: Record<string, any>, headDefault: string, page: SignInPage, clock?: PageClock): void {
+export function saveMemberSession(record: UserInfo, headDefault: string, page: SignInPage, clock?: PageClock): void {
   storeMemberSession(record, headDefault)
   checkingUser(record, page, clock)
 }

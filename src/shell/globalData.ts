@@ -7,8 +7,18 @@ export type ShellEvents = {
 
 export type Record_ = Record<string, any>
 
+/**
+ * The signed-in member as the shell knows it: the login answer's record, kept whole; the request layer reads
+ * only its credential. Accounts describes the rest of the record.
+ */
+export interface MemberRecord {
+  certificate?: string
+  [field: string]: unknown
+}
+
 export interface GlobalData {
-  userInfo: Record_
+  /** {} when nobody is signed in, also after a logout or a forced new sign-in. */
+  userInfo: MemberRecord
   loginStatus: boolean
   loginjump: boolean
   isTestVersion: string
