@@ -1,5 +1,6 @@
 // The shop's lookup lists (kinds of feedback, identity types …): code and meaning, in the server's order.
 import type { Request } from '@/shell/request'
+import { isObjectLike } from '@/shell/records'
 
 export const LOOKUP_PATH = 'baseServer/baseLookupValuesService/find'
 
@@ -12,7 +13,7 @@ export interface LookupValue {
 export function lookupValues(data: unknown): LookupValue[] {
   if (!Array.isArray(data)) return []
   return data
-    .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object' && entry.lookupCode != null)
+    .filter((entry): entry is Record<string, unknown> => isObjectLike(entry) && entry.lookupCode != null)
     .map((entry) => ({ lookupCode: String(entry.lookupCode), meaning: entry.meaning == null ? '' : String(entry.meaning) }))
 }
 

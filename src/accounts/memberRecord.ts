@@ -1,10 +1,12 @@
 // The signed-in member as other pages read it: the record the login answer gave, and its fields as texts.
 import { globalData } from '@/shell/globalData'
+import { isObjectLike } from '@/shell/records'
+import type { UserInfo } from './records'
 
 /** The member record (`userInfo`); {} when nobody is signed in. */
-export function currentMember(): Record<string, unknown> {
-  const record = globalData.userInfo as unknown
-  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {}
+export function currentMember(): UserInfo {
+  const record: unknown = globalData.userInfo
+  return isObjectLike(record) ? record : {}
 }
 
 /** A field of the member record as sent to the server: "" when absent, so a guest's request still has it. */

@@ -2,6 +2,8 @@
 
 /** The signed-in member record (`userInfo`) and its fields as sent to the server ("" when absent). */
 export { currentMember, memberField } from './memberRecord'
+/** The member record's fields, and the my tab's member summary handed to the rights page as `memberInfo`. */
+export type { UserInfo, MemberInfo } from './records'
 /** Server articles by category (`articleContent` is HTML for the rich-text renderer). */
 export { findArticleInfo, ARTICLE_PATH } from './articlePage'
 /** The shop's lookup lists: `lookupCode` and `meaning` in server order. */

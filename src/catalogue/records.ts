@@ -65,6 +65,12 @@ export interface MerchantInfo {
   /** HTML, shown through the rich-text renderer. */
   companyIntroduce?: string
   merchantLevel?: string | number
+  /** The logo product detail shows. */
+  merchantLog?: string
+  /** The merchant's average rating. */
+  avgNum?: number | string
+  /** How many products the merchant offers. */
+  goodsAmount?: number | string
   [field: string]: unknown
 }
 

@@ -1,7 +1,12 @@
 // What home and catalogue offer the other subsystems; they import this folder only from here.
 
 /** Product detail's hand-over: the record under "productDetails", the mode in the query (group buy "?sourceFrom=1"). */
-export { openProductDetails, productDetailsUrl, PRODUCT_DETAILS_ROUTE, PRODUCT_DETAILS_KEY, type ProductRecord, type SourceFrom } from './productDetail/openProductDetails'
+export { openProductDetails, productDetailsUrl, PRODUCT_DETAILS_ROUTE, PRODUCT_DETAILS_KEY, type SourceFrom } from './productDetail/openProductDetails'
+/**
+ * The records other subsystems read or hand back: `productItem` (under "productDetails"), `productListItem`,
+ * `merchantInfo`, `activityCoupon`, and the "submitProducts" entry of a purchase with its `sourceType`.
+ */
+export type { ProductItem, ProductListItem, MerchantInfo, ActivityCoupon, SubmitProduct, SourceType, CurrencyType } from './records'
 /** The buy road: items under "submitProducts", order confirmation opened with its `sourceType` (0 cart … 3 seckill). */
 export {
   openOrderConfirmation,
@@ -9,7 +14,6 @@ export {
   SUBMIT_ORDER_ROUTE,
   SUBMIT_PRODUCTS_KEY,
   NO_ADDRESS_CHECK,
-  type OrderSourceType,
 } from './productDetail/orderHandOff'
 /** A product's review score as stars: `cmtScore` ÷ 20, within 0 to 5. */
 export { starValue } from './productDetail/productComments'
@@ -18,7 +22,7 @@ export { CLAIM_COUPON_PATH, claimCouponBody } from './couponClaim'
 /** A product's favourite switch ("saveFavorite"). */
 export { SAVE_FAVORITE_PATH, favoriteBody, type FavoriteProduct } from './favorite'
 /** The product cards of the product lists, and the list query that returns them. */
-export { listOf, PRODUCT_LIST_PATH, type ProductListItem } from './lists/productListItem'
+export { listOf, PRODUCT_LIST_PATH } from './lists/productListItem'
 /** Product search as the post editor's picker, and the picks it keeps under "articleRpList". */
 export { PRODUCT_PICKER_URL, PICKS_KEY, PICK_LIMIT, storedPicks } from './lists/pickerList'
 /** A show project's page, opened with the URL-encoded record in `params`. */

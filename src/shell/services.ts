@@ -10,7 +10,7 @@ export { post, upload, getUrl, postUrl, putUrl, request, type Callback, type Url
 export { open, openTab, relaunch, back, backOrHome } from './navigation'
 export { ROUTES } from './routePaths'
 /** The app-wide state (`userInfo`, `loginStatus`, `guideInfo`, `sceneId`, `cityData`, `$EventBus` …). */
-export { globalData, type GlobalData, type ShellEvents } from './globalData'
+export { globalData, type GlobalData, type MemberRecord, type ShellEvents } from './globalData'
 /** The page helpers installed on every page, also callable on another page's instance. */
 export { setData, $selectComponent, msgCheck, toMapAPP, qqMapToBMap } from './pageHelpers'
 /** The skin: tab-bar colours and `skinObj` with the colour fragments of chosen items and buttons. */
@@ -31,6 +31,8 @@ export * from './money'
 export { sameCode, codeText, codeIn } from './codes'
 /** The query-JSON codec of records that ride in a page address; decoding never throws. */
 export { encodeQueryJson, decodeQueryJson, type QueryRecord } from './queryJson'
+/** What counts as a record of an answer or a stored hand-over: a record proper, or any object with lists. */
+export { isRecord, asRecord, isObjectLike } from './records'
 /** The paged list: one load in flight, the page advanced on arrival, stale answers dropped. */
 export { createPagedList, footerText, hasMorePages, FOOTER_TEXTS, type PagedList, type PagedState, type PageFetch, type Settle } from './pagedList'
 /** The sign-in gate of member-only controls and the page alert it shares with other notices. */

@@ -2,17 +2,13 @@
 import { setStorageSync } from '@/platform/storage'
 import { codeText } from '@/shell/codes'
 import { open } from '@/shell/navigation'
+import type { ProductItem } from '../records'
 
 export const PRODUCT_DETAILS_ROUTE = '/packageB/pages/commodity/product/productDetails'
 export const PRODUCT_DETAILS_KEY = 'productDetails'
 
 /** 0 ordinary sale, 1 group buy, 2 seckill; the detail answer has the last word. */
 export type SourceFrom = 0 | 1 | 2 | '0' | '1' | '2'
-
-export interface ProductRecord {
-  productInfoId?: unknown
-  [field: string]: unknown
-}
 
 /** The detail route with the mode's query: only group buy and seckill carry one. */
 export function productDetailsUrl(sourceFrom?: SourceFrom): string {
@@ -24,7 +20,7 @@ export function productDetailsUrl(sourceFrom?: SourceFrom): string {
  * Stores the record under "productDetails" and opens product detail. A record without `productInfoId`
  * opens nothing: the detail page could only show an empty product.
  */
-export function openProductDetails(item: ProductRecord | null | undefined, sourceFrom?: SourceFrom): boolean {
+export function openProductDetails(item: ProductItem | null | undefined, sourceFrom?: SourceFrom): boolean {
   if (!item || codeText(item.productInfoId) === null) return false
   setStorageSync(PRODUCT_DETAILS_KEY, item)
   open(productDetailsUrl(sourceFrom))

@@ -1,22 +1,20 @@
 // The hand-over into order confirmation: the chosen items go to storage, the source rides in the query.
 import { setStorageSync } from '@/platform/storage'
 import { open } from '@/shell/navigation'
+import type { SourceType } from '../records'
 
 export const SUBMIT_PRODUCTS_KEY = 'submitProducts'
 export const SUBMIT_ORDER_ROUTE = '/packageA/pages/order/submitOrder/submitOrder'
 
-/** Where the items come from: 0 the cart, 1 buy now, 2 group buy, 3 seckill. */
-export type OrderSourceType = 0 | 1 | 2 | 3
-
 /** `addressCheck` of a page below the address list when no address was chosen. */
 export const NO_ADDRESS_CHECK = -1
 
-export function submitOrderUrl(sourceType: OrderSourceType): string {
+export function submitOrderUrl(sourceType: SourceType): string {
   return `${SUBMIT_ORDER_ROUTE}?sourceType=${sourceType}`
 }
 
 /** Stores the items under "submitProducts" and opens order confirmation. */
-export function openOrderConfirmation<T extends object>(items: T[], sourceType: OrderSourceType): void {
+export function openOrderConfirmation<T extends object>(items: T[], sourceType: SourceType): void {
   setStorageSync(SUBMIT_PRODUCTS_KEY, items)
   open(submitOrderUrl(sourceType))
 }

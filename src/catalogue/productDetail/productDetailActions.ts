@@ -4,12 +4,13 @@ import { codeText } from '@/shell/codes'
 import { encodeQueryJson } from '@/shell/queryJson'
 import { asRecord } from '@/shell/records'
 import { favoriteBody } from '../favorite'
+import type { MerchantInfo, SourceType, SubmitProduct } from '../records'
 import { PRODUCT_DETAILS_ROUTE } from './openProductDetails'
 
 export type Fields = Record<string, any>
 
-/** Order confirmation's source of a purchase: 1 buy now, 2 group buy, 3 seckill. */
-export type SourceType = 1 | 2 | 3
+/** Product detail's purchases: 1 buy now, 2 group buy, 3 seckill (0 is the cart's). */
+export type DetailSourceType = Exclude<SourceType, 0>
 
 export type BuyStep = { kind: 'cart' } | { kind: 'buy'; withActivity: boolean } | { kind: 'seckill' }
 
@@ -27,7 +28,7 @@ export function buyStep(mode: number, fromType: unknown, buyIndex: unknown): Buy
 }
 
 /** A purchase with the activity is a group buy in mode 1 and a seckill in mode 2; everything else buys now. */
-export function sourceTypeOf(mode: number, withActivity: boolean): SourceType {
+export function sourceTypeOf(mode: number, withActivity: boolean): DetailSourceType {
   if (!withActivity) return 1
   return mode === 1 ? 2 : mode === 2 ? 3 : 1
 }
@@ -36,20 +37,23 @@ export interface HandOverInput {
   productInfo: Fields
   num: number
   mode: number
-  sourceType: SourceType
+  sourceType: DetailSourceType
   activityInfo: Fields
   secKillInfo: Fields
-  merchantInfo: Fields
+  merchantInfo: MerchantInfo
 }
 
 /** The one item order confirmation receives: the shown record without its long description. */
-export function handOverItem(input: HandOverInput): Fields {
-  const item: Fields = { ...input.productInfo, description: '', buyNum: input.num }
-  if (input.sourceType === 2) item.activityInfo = input.activityInfo
-  if (input.sourceType === 3) item.secKillInfo = input.secKillInfo
-  item.freeFreight = input.mode === 1 || input.mode === 2
-  item.merchantName = input.merchantInfo?.merchantName
-  return item
+export function handOverItem(input: HandOverInput): SubmitProduct {
+  return {
+    ...input.productInfo,
+    description: '',
+    buyNum: input.num,
+    ...(input.sourceType === 2 ? { activityInfo: input.activityInfo } : {}),
+    ...(input.sourceType === 3 ? { secKillInfo: input.secKillInfo } : {}),
+    freeFreight: input.mode === 1 || input.mode === 2,
+    merchantName: input.merchantInfo?.merchantName,
+  }
 }
 
 function memberMobile(userInfo: unknown): string {

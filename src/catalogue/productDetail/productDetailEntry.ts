@@ -3,12 +3,13 @@
 import { codeText } from '@/shell/codes'
 import { decodeQueryJson } from '@/shell/queryJson'
 import { isRecord } from '@/shell/records'
+import type { ProductItem } from '../records'
 
 export type Fields = Record<string, any>
 
 export type Entry =
   | { kind: 'assistance'; assistanceDetailId: string; scene: string; copyScene: boolean }
-  | { kind: 'details'; productItem: Fields | ''; scene: string; sourceFrom: number; copyScene: boolean; pageObj?: Fields | '' }
+  | { kind: 'details'; productItem: ProductItem | ''; scene: string; sourceFrom: number; copyScene: boolean; pageObj?: Fields | '' }
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

@@ -3,6 +3,7 @@ import { codeText } from '@/shell/codes'
 import { timeStamp } from '@/shell/dateUtils'
 import { asRecord, isRecord } from '@/shell/records'
 import { wholeSecond } from '@/widgets/countDown/countDown'
+import type { ProductItem } from '../records'
 
 export type Fields = Record<string, any>
 
@@ -26,7 +27,7 @@ export function knownPosition(location: unknown): Position | null {
 }
 
 export interface DetailInput {
-  productItem: Fields | ''
+  productItem: ProductItem | ''
   pageObj: Fields | ''
   assistanceDetailId: string
   sourceFrom: number

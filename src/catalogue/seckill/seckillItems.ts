@@ -4,6 +4,7 @@ import { sameCode } from '@/shell/codes'
 import { timeStamp } from '@/shell/dateUtils'
 import { asRecord, isRecord } from '@/shell/records'
 import { wholeSecond } from '@/widgets/countDown/countDown'
+import type { CurrencyType } from '../records'
 
 /** 0 not started, 1 running, 2 ended. */
 export type SeckillStatus = 0 | 1 | 2
@@ -19,7 +20,7 @@ export interface SeckillProduct {
   seckillExchangeCcy?: unknown
   seckillReplenishAmt?: unknown
   seckillVirtualAmt?: unknown
-  exchangeCurrencyType?: unknown
+  exchangeCurrencyType?: CurrencyType
   retailPrice?: unknown
   replenishAmt?: unknown
   virtualAmt?: unknown

@@ -3,6 +3,7 @@
 import { codeText } from '@/shell/codes'
 import { decodeQueryJson, encodeQueryJson } from '@/shell/queryJson'
 import { isObjectLike } from '@/shell/records'
+import type { UserInfo } from '@/accounts/services'
 
 export const EXHIBITION_ROUTE = '/packageB/pages/commodity/product/exhibitionDetails'
 
@@ -85,7 +86,7 @@ export function sharePath(showProjectId: unknown): string {
   return `${EXHIBITION_ROUTE}?params=${encodeQueryJson({ showProjectId })}`
 }
 
-type Member = Record<string, unknown> | null | undefined
+type Member = UserInfo | null | undefined
 
 /** The view record: a member record without an id (signed out in this run) sends none; no record at all sends 0. */
 export function viewBody(member: Member, showProjectId: string): Record<string, unknown> {
