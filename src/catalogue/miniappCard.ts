@@ -36,7 +36,7 @@ export function getShareData(vm: CardHolder, query: CardQuery): void {
   if (query.connectFunction !== undefined) params.connectFunction = query.connectFunction
   params.activityName = query.activityName
   if (query.msgTempleId !== undefined) params.msgTempleId = query.msgTempleId
-  vm.$request.post(MINIAPP_CARD_PATH, { params }, (body) => {
+  vm.$request.post<MiniappCard | null>(MINIAPP_CARD_PATH, { params }, (body) => {
     if (body?.status !== 'S') return
     vm.miniappCard = isRecord(body.data) ? body.data : null
   })

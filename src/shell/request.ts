@@ -36,6 +36,20 @@ import {
 
 export type Callback = (body?: any) => void
 
+/** A successful shop answer's body: `data` is what the operation returns, the paging fields come with lists. */
+export interface ShopReply<T> {
+  /** "S" or "操作成功" on success. */
+  status?: string
+  msg?: string
+  code?: string | number
+  data: T
+  /** The next page number; 0 (or a number not above the page) when no page follows. */
+  nextIndex?: number
+  preIndex?: number
+  pagesCount?: number
+  count?: number
+}
+
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 const INDICATOR_CAP_MS = 10000
 
@@ -113,7 +127,10 @@ function failurePolicy(body: unknown): void {
  * A shop request. `data` is flat, or holds a `params` record beside paging fields; the layer writes the
  * merged `params` JSON into it and may remove its `more`. ok gets the whole body on success, fail the body
  * on failure and nothing when no answer came. `cert`, when given, is sent instead of the member's.
+ * `post<T>` names the type of the answer's `data` for ok; the layer does not check it.
  */
+export function post(path: string, callData?: Fields | null, ok?: Callback, fail?: Callback, cert?: string): void
+export function post<T>(path: string, callData: Fields | null | undefined, ok: (body: ShopReply<T>) => void, fail?: Callback, cert?: string): void
 export function post(path: string, callData?: Fields | null, ok?: Callback, fail?: Callback, cert?: string): void {
   const data: Fields = asRecord(callData)
   showLoading({ title: '正在加载', mask: true })

@@ -5,7 +5,7 @@
 // pages that show server HTML should load.
 
 /** The request layer: `post` to the shop backend, `upload`, and `getUrl` / `postUrl` / `putUrl` to any URL. */
-export { post, upload, getUrl, postUrl, putUrl, request, type Callback, type UrlOptions } from './request'
+export { post, upload, getUrl, postUrl, putUrl, request, type Callback, type ShopReply, type UrlOptions } from './request'
 /** Navigations that report their own failure, and the paths of the login page and the five tabs. */
 export { open, openTab, relaunch, back, backOrHome } from './navigation'
 export { ROUTES } from './routePaths'
