@@ -1,31 +1,30 @@
 /**
- * Page-test harness: mounts the real app headless (happy-dom) on fake adapters and the in-process dev backend.
+ * Page-test harness: mounts the real app headless (happy-dom) on fake adapters and the in-process dev backend,
+ * through the app's own start-up (boot).
  *
  *   const t = await mountApp({ url: '/pages/my/my', storage: { loginStatus: true } })
+ *   t.signIn()                       // member 10001, with a session the backend knows
  *   await t.open('/packageA/pages/my/set/setPage')
  *   await t.tap('.logout')           // a CSS selector, or { text: '退出登录' }
  *   expect(t.toasts()).toContain('退出成功')
- *   expect(t.backend.state.received.at(-1)?.path).toBe('storeServer/…')
+ *   expect(t.sentParams('storeServer/…')).toEqual([…])
+ *   await t.until(() => t.route() === '/pages/my/my')
  *   t.unmount()
  *
  * Timers: call vi.useFakeTimers() before mountApp to drive clocks; `flush()` lets requests and renders settle
- * with real or fake timers.
+ * with real or fake timers, `advance(ms)` moves the fake clock and then settles.
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+import { nextTick, type App, type Component } from 'vue'
 import { vi } from 'vitest'
-import AppHost from '@/platform/host/AppHost.vue'
 import {
-  configureTabBar,
   getCurrentPages,
   hostState,
   navigateBack,
   navigateTo,
   navigationsSettled,
-  registerRoutes,
   reLaunch,
   resetHost,
-  startHost,
   switchTab,
   systemBack,
   topEntry,
@@ -33,17 +32,16 @@ import {
   type RouteRecord,
 } from '@/platform/host'
 import { feedbackLog, feedbackState, resetFeedback } from '@/platform/feedback'
-import { memoryStorage, useStorageBackend, getStorageSync } from '@/platform/storage'
+import { memoryStorage, useStorageBackend, getStorageSync, setStorageSync } from '@/platform/storage'
 import { useFetch } from '@/platform/http'
 import { recordingDevice, useDevice } from '@/platform/device'
 import { useNative } from '@/platform/native'
-import { routeConfig, routeTable } from '@/shell/routes'
-import { appObject, watchForeground } from '@/shell/app'
-import { installShell } from '@/shell/install'
-import { resetGlobalData } from '@/shell/globalData'
+import { boot } from '@/shell/boot'
+import { routeTable } from '@/shell/routes'
+import { globalData, resetGlobalData } from '@/shell/globalData'
 import { resetSeconds } from '@/shell/countdown'
-import { getSkin } from '@/shell/skin'
 import { createDevServer } from '../../devserver/app'
+import type { ReceivedRequest } from '../../devserver/state'
 import { DEV_BACKEND_ORIGIN } from '@/settings'
 
 export interface MountOptions {
@@ -56,6 +54,13 @@ export interface MountOptions {
 }
 
 export type Tappable = string | { text: string }
+
+export interface UntilOptions {
+  /** Flushes at most (50 when absent). */
+  rounds?: number
+  /** Milliseconds of the clock, fake or real, before each flush. */
+  pause?: number
+}
 
 async function flush(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) {
@@ -75,7 +80,6 @@ export async function mountApp(options: MountOptions = {}) {
 
   const storage = memoryStorage()
   useStorageBackend(storage)
-  const { setStorageSync } = await import('@/platform/storage')
   for (const [key, value] of Object.entries(options.storage ?? {})) setStorageSync(key, value)
 
   const backend = createDevServer({ log: () => {} })
@@ -89,22 +93,33 @@ export async function mountApp(options: MountOptions = {}) {
   useNative({ updateManager: () => null })
 
   const history = useMemoryHistory()
-  const extra = (options.routes ?? []).map((route) => ({
+  const extra: RouteRecord[] = (options.routes ?? []).map((route) => ({
     path: route.path,
     title: route.title ?? '',
     flags: route.flags ?? {},
     load: async () => route.component,
   }))
   const extraPaths = new Set(extra.map((route) => route.path))
-  registerRoutes([...routeTable.filter((route) => !extraPaths.has(route.path)), ...extra], routeConfig.entryPagePath)
-  configureTabBar(routeConfig.tabBar)
-
-  const wrapper: VueWrapper = mount(AppHost, { global: { plugins: [{ install: installShell }] }, attachTo: document.body })
-  appObject.onShow()
-  const stopWatching = watchForeground()
-  getSkin()
-  await startHost(options.url ?? '')
+  // The app's own start-up, headless: on the memory history above and without the launch check, whose
+  // dialog would open in every test.
+  const mountHeadless = (root: Component, install: (app: App) => void) => mount(root, { global: { plugins: [{ install }] }, attachTo: document.body })
+  const { mounted: wrapper, started, stop: stopWatching } = boot(options.url ?? '', mountHeadless, {
+    routes: [...routeTable.filter((route) => !extraPaths.has(route.path)), ...extra],
+    headless: true,
+  })
+  await started
   await flush()
+
+  function route(): string | undefined {
+    return topEntry()?.route.path
+  }
+
+  async function until(check: () => boolean, { rounds = 50, pause = 0 }: UntilOptions = {}): Promise<void> {
+    for (let round = 0; round < rounds && !check(); round++) {
+      if (pause) await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(pause) : new Promise((resolve) => setTimeout(resolve, pause)))
+      await flush()
+    }
+  }
 
   function find(target: Tappable): HTMLElement {
     const root = wrapper.element as HTMLElement
@@ -134,9 +149,7 @@ export async function mountApp(options: MountOptions = {}) {
       return frame?.textContent ?? ''
     },
     /** The route of the top page, e.g. "/pages/home/homeIndex". */
-    route(): string | undefined {
-      return topEntry()?.route.path
-    },
+    route,
     stack(): string[] {
       return hostState.stack.map((entry) => entry.route.path)
     },
@@ -161,6 +174,53 @@ export async function mountApp(options: MountOptions = {}) {
     },
     stored: (key: string) => getStorageSync(key),
     storage,
+    /**
+     * Lets the app run until `check` holds, at most `rounds` flushes: a page reached for the first time is still
+     * loading its module. `pause` ms of the clock (fake or real) pass before each flush, for a wait of the app's own.
+     */
+    until,
+    /** Lets a navigation finish on `route`; gives the route the app is on then. */
+    async settleOn(target: string, options?: UntilOptions): Promise<string | undefined> {
+      await until(() => route() === target, options)
+      return route()
+    },
+    /** Moves the fake clock on by `ms`, then lets requests and renders settle. */
+    async advance(ms: number): Promise<void> {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
+    /** The requests the dev backend received for one operation, oldest first. */
+    sent(path: string): ReceivedRequest[] {
+      return backend.state.received.filter((request) => request.path === path)
+    },
+    /** The `params` records one operation received, oldest first. */
+    sentParams(path: string): Record<string, unknown>[] {
+      return backend.state.received.filter((request) => request.path === path).map((request) => request.params ?? {})
+    },
+    /**
+     * Signs a seeded member in as a sign-in would: a session the backend knows, in globalData and (unless
+     * `store` is false) in storage. Gives the member record.
+     */
+    signIn(userId = '10001', fields: Record<string, unknown> = {}, { store = true }: { store?: boolean } = {}): Record<string, unknown> {
+      const member = backend.state.findMember(userId)
+      if (!member) throw new Error(`no member ${userId} in the seed`)
+      const record = {
+        userId,
+        userName: member.userName,
+        name: member.name,
+        phoneNumber: member.phoneNumber,
+        wechatNickName: member.wechatNickName,
+        certificate: backend.state.createSession(userId),
+        ...fields,
+      }
+      globalData.userInfo = record
+      globalData.loginStatus = true
+      if (store) {
+        setStorageSync('userInfo', record)
+        setStorageSync('loginStatus', true)
+      }
+      return record
+    },
     async tap(target: Tappable): Promise<void> {
       find(target).click()
       await flush()
