@@ -4,7 +4,6 @@ import { globalData } from '@/shell/globalData'
 import { secondObj } from '@/shell/countdown'
 import { SIMULATED_WECHAT } from '@/platform/native/login'
 import {
-  advance,
   codeControl as control,
   codeFor,
   HOME,
@@ -12,7 +11,6 @@ import {
   MOBILE_LOGIN,
   NEW_MOBILE,
   SEND_CODE,
-  sent,
   setUpSigninTests,
   visible,
   wrongCode,
@@ -50,13 +48,13 @@ describe('the code control', () => {
     await t.type('.signin__mobile', NEW_MOBILE)
     expect(document.activeElement?.classList.contains('signin__code')).toBe(true)
     await t.tap('.signin__code-btn')
-    expect(sent(t, SEND_CODE).map((r) => r.params)).toMatchObject([{ memberMobile: NEW_MOBILE, type: 2 }])
+    expect(t.sent(SEND_CODE).map((r) => r.params)).toMatchObject([{ memberMobile: NEW_MOBILE, type: 2 }])
     expect(control()).toBe('重新发送(60s)')
-    await advance(t, 1000)
+    await t.advance(1000)
     expect(control()).toBe('重新发送(59s)')
     await t.tap('.signin__code-btn')
-    expect(sent(t, SEND_CODE)).toHaveLength(1)
-    await advance(t, 59_000)
+    expect(t.sent(SEND_CODE)).toHaveLength(1)
+    await t.advance(59_000)
     expect(control()).toBe('获取验证码')
   })
 
@@ -65,11 +63,11 @@ describe('the code control', () => {
     t.top().requestCode()
     await t.flush()
     expect(t.toasts()).toEqual(['手机号不能为空'])
-    expect(sent(t, SEND_CODE)).toHaveLength(0)
+    expect(t.sent(SEND_CODE)).toHaveLength(0)
     await t.type('.signin__mobile', NEW_MOBILE)
     await t.tap('.signin__code-btn')
     await t.back()
-    await advance(t, 10_000)
+    await t.advance(10_000)
     await t.open(SMS)
     await t.type('.signin__mobile', NEW_MOBILE)
     expect(control()).toBe('重新发送(50s)')
@@ -86,7 +84,7 @@ describe('SMS-code sign-in', () => {
     await t.tap('.agreement__box')
     expect(submitButton().disabled).toBe(true)
     await t.type('.signin__code', codeFor(t, NEW_MOBILE, 2))
-    const login = sent(t, MOBILE_LOGIN)
+    const login = t.sent(MOBILE_LOGIN)
     expect(login).toHaveLength(1)
     expect(login[0].params).toMatchObject({ memberMobile: NEW_MOBILE, verifyCode: codeFor(t, NEW_MOBILE), applicationCode: '88' })
     // Fields sent inside params only.
@@ -95,7 +93,7 @@ describe('SMS-code sign-in', () => {
     expect(t.stored('userInfo')).toEqual(globalData.userInfo)
     expect(submitButton().disabled).toBe(true)
     expect(t.toasts()).toContain('登录成功')
-    await advance(t, 1500)
+    await t.advance(1500)
     expect(t.stack()).toEqual([HOME])
     expect(secondObj['2'].seconds).toBe(0)
   })
@@ -107,7 +105,7 @@ describe('SMS-code sign-in', () => {
     await t.tap('.signin__code-btn')
     await t.tap('.agreement__box')
     await t.type('.signin__code', codeFor(t, NEW_MOBILE))
-    expect(sent(t, MOBILE_LOGIN)[0].params?.applicationCode).toBe('99')
+    expect(t.sent(MOBILE_LOGIN)[0].params?.applicationCode).toBe('99')
   })
 
   it('the sixth digit with the box unticked shows the consent toast and sends nothing; ticked, the button signs in', async () => {
@@ -116,10 +114,10 @@ describe('SMS-code sign-in', () => {
     await t.tap('.signin__code-btn')
     await t.type('.signin__code', codeFor(t, NEW_MOBILE))
     expect(t.toasts()).toEqual(['请先同意用户服务协议和隐私声明'])
-    expect(sent(t, MOBILE_LOGIN)).toHaveLength(0)
+    expect(t.sent(MOBILE_LOGIN)).toHaveLength(0)
     await t.tap('.agreement__box')
     await t.tap('.signin__submit')
-    expect(sent(t, MOBILE_LOGIN)).toHaveLength(1)
+    expect(t.sent(MOBILE_LOGIN)).toHaveLength(1)
     expect(globalData.loginStatus).toBe(true)
   })
 
@@ -128,7 +126,7 @@ describe('SMS-code sign-in', () => {
     await t.tap('.agreement__box')
     await t.type('.signin__code', '123456')
     expect(t.toasts()).toEqual(['手机号码不能为空'])
-    expect(sent(t, MOBILE_LOGIN)).toHaveLength(0)
+    expect(t.sent(MOBILE_LOGIN)).toHaveLength(0)
   })
 
   it('a wrong code shows the backend message and the page stays; the corrected sixth digit signs in', async () => {
@@ -163,10 +161,10 @@ describe('bind mode', () => {
     expect(submitButton().textContent?.trim()).toBe('绑定')
     await t.type('.signin__mobile', NEW_MOBILE)
     await t.tap('.signin__code-btn')
-    expect(sent(t, SEND_CODE)[0].params).toMatchObject({ memberMobile: NEW_MOBILE, type: 4 })
+    expect(t.sent(SEND_CODE)[0].params).toMatchObject({ memberMobile: NEW_MOBILE, type: 4 })
     await t.tap('.agreement__box')
     await t.type('.signin__code', codeFor(t, NEW_MOBILE, 4))
-    const bind = sent(t, BIND)
+    const bind = t.sent(BIND)
     expect(bind).toHaveLength(1)
     expect(bind[0].form).toMatchObject({
       openid: newcomer.openid,
@@ -177,7 +175,7 @@ describe('bind mode', () => {
     })
     expect(t.stored('userInfo')).toMatchObject({ phoneNumber: NEW_MOBILE, wechatNickName: '飞行新人' })
     expect(t.toasts()).toContain('登录成功')
-    await advance(t, 1500)
+    await t.advance(1500)
     expect(t.stack()).toEqual([HOME])
   })
 
@@ -185,6 +183,6 @@ describe('bind mode', () => {
     await openSms(query)
     await t.type('.signin__code', '123456')
     expect(t.toasts()).toEqual(['请先同意用户服务协议和隐私声明'])
-    expect(sent(t, BIND)).toHaveLength(0)
+    expect(t.sent(BIND)).toHaveLength(0)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
-import { advance, codeControl as control, codeFor, HOME, mountSignin, NEW_MOBILE, SEND_CODE, sent, setUpSigninTests, wrongCode } from './signinTestKit'
+import { codeControl as control, codeFor, HOME, mountSignin, NEW_MOBILE, SEND_CODE, setUpSigninTests, wrongCode } from './signinTestKit'
 
 const BIND_PHONE = '/packageB/pages/user/login/bindPhone'
 const UPDATE_MOBILE = 'storeServer/memberInfoService/updateMemberMobile'
@@ -12,9 +12,7 @@ setUpSigninTests()
 /** Signed in as member 10001 with a session the backend knows. */
 async function signedIn() {
   t = await mountSignin({ url: HOME })
-  const certificate = t.backend.state.createSession('10001')
-  globalData.userInfo = { userId: '10001', phoneNumber: '13800138000', certificate }
-  globalData.loginStatus = true
+  t.signIn()
 }
 
 describe('mobile change', () => {
@@ -24,15 +22,15 @@ describe('mobile change', () => {
     expect(t.text()).toContain('绑定手机号')
     await t.type('.signin__mobile', NEW_MOBILE)
     await t.tap('.signin__code-btn')
-    expect(sent(t, SEND_CODE)[0].params).toMatchObject({ memberMobile: NEW_MOBILE, type: 3 })
+    expect(t.sent(SEND_CODE)[0].params).toMatchObject({ memberMobile: NEW_MOBILE, type: 3 })
     await t.type('.signin__code', codeFor(t, NEW_MOBILE, 3))
-    expect(sent(t, UPDATE_MOBILE)[0].form).toMatchObject({ memberMobile: NEW_MOBILE })
+    expect(t.sent(UPDATE_MOBILE)[0].form).toMatchObject({ memberMobile: NEW_MOBILE })
     expect(t.toasts()).toContain('绑定成功,请重新登录')
     expect((document.querySelector('.vq-frame:not([aria-hidden]) .signin__submit') as HTMLButtonElement).disabled).toBe(true)
     expect(t.backend.state.findMember('10001')?.phoneNumber).toBe(NEW_MOBILE)
-    await advance(t, 1499)
+    await t.advance(1499)
     expect(t.route()).toBe(BIND_PHONE)
-    await advance(t, 1)
+    await t.advance(1)
     expect(t.stack()).toEqual([HOME, BIND_PHONE, '/pages/user/login/login'])
     expect(globalData.loginStatus).toBe(true)
     expect(globalData.userInfo.phoneNumber).toBe('13800138000')
@@ -54,14 +52,14 @@ describe('mobile change', () => {
     await t.open('/packageB/pages/user/login/checkPhone')
     await t.type('.signin__mobile', '13800138000')
     await t.tap('.recover__submit')
-    expect(sent(t, SEND_CODE)).toHaveLength(1)
-    await advance(t, 5000)
+    expect(t.sent(SEND_CODE)).toHaveLength(1)
+    await t.advance(5000)
     await t.open(BIND_PHONE)
     await t.type('.signin__mobile', '1361234567')
     expect(control()).toBeNull()
     await t.type('.signin__mobile', NEW_MOBILE)
     expect(control()).toBe('重新发送(55s)')
     await t.tap('.signin__code-btn')
-    expect(sent(t, SEND_CODE)).toHaveLength(1)
+    expect(t.sent(SEND_CODE)).toHaveLength(1)
   })
 })

@@ -3,7 +3,7 @@ import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { secondObj, setSeconds } from '@/shell/countdown'
 import { browserLogin, SIMULATED_WECHAT } from '@/platform/native/login'
-import { advance, codeFor, DOMAIN_URL, HOME, MOBILE_LOGIN, mountSignin, NEW_MOBILE, sent, setUpSigninTests } from './signinTestKit'
+import { codeFor, DOMAIN_URL, HOME, MOBILE_LOGIN, mountSignin, NEW_MOBILE, setUpSigninTests } from './signinTestKit'
 
 const LOGIN = '/pages/user/login/login'
 const SMS = '/packageB/pages/user/login/appLogin'
@@ -44,7 +44,7 @@ describe('consent', () => {
     await t.tap({ text: '微信登录' })
     expect(t.toasts()).toEqual(['请先同意用户服务协议和隐私声明'])
     expect(weChatLogin).not.toHaveBeenCalled()
-    expect(sent(t, WECHAT_LOGIN)).toHaveLength(0)
+    expect(t.sent(WECHAT_LOGIN)).toHaveLength(0)
     await t.tap({ text: '手机号登录' })
     expect(t.route()).toBe(SMS)
     expect(t.text()).toContain('登录后更精彩')
@@ -58,12 +58,12 @@ describe('WeChat sign-in', () => {
     await t.tap({ text: '微信登录' })
     expect(t.feedback.sheet?.itemList).toEqual(SIMULATED_WECHAT.map((item) => item.label))
     await t.chooseAction(0)
-    expect(sent(t, WECHAT_LOGIN)[0].params).toMatchObject(boundWeChat)
+    expect(t.sent(WECHAT_LOGIN)[0].params).toMatchObject(boundWeChat)
     expect(globalData.loginStatus).toBe(true)
     expect(t.stored('userInfo')).toMatchObject({ userId: '10001', userHeadImgUrl: '' })
     expect(t.stored('userInfo').certificate).toBe(globalData.userInfo.certificate)
     expect(t.toasts()).toContain('登录成功')
-    await advance(t, 2000)
+    await t.advance(2000)
     expect(t.stack()).toEqual([HOME])
   })
 
@@ -72,7 +72,7 @@ describe('WeChat sign-in', () => {
     await t.tap('.agreement__box')
     await t.tap({ text: '微信登录' })
     await t.chooseAction(-1)
-    expect(sent(t, WECHAT_LOGIN)).toHaveLength(0)
+    expect(t.sent(WECHAT_LOGIN)).toHaveLength(0)
     expect(t.toasts()).toEqual([])
     expect(t.route()).toBe(LOGIN)
   })
@@ -90,7 +90,7 @@ describe('WeChat sign-in', () => {
     expect(globalData.loginStatus).toBe(false)
     expect(t.stored('userInfo')).toBe('')
     expect(t.stored('loginStatus')).toBe('')
-    expect(sent(t, DOMAIN_URL)).toHaveLength(0)
+    expect(t.sent(DOMAIN_URL)).toHaveLength(0)
   })
 
   it('a success answer without a member record is a failed sign-in, never a session', async () => {
@@ -101,7 +101,7 @@ describe('WeChat sign-in', () => {
     expect(t.toasts()).toContain('登录失败，请重试')
     expect(globalData.loginStatus).toBe(false)
     expect(t.stored('userInfo')).toBe('')
-    await advance(t, 3000)
+    await t.advance(3000)
     expect(t.route()).toBe(LOGIN)
   })
 })
@@ -114,7 +114,7 @@ describe('Apple sign-in', () => {
     await t.tap({ text: '通过 Apple 登录' })
     expect(appleLogout).toHaveBeenCalledOnce()
     await t.chooseAction(0)
-    expect(sent(t, APPLE_LOGIN)[0].params).toMatchObject({ identityToken: 'sim-apple-token-yunfan', openid: 'sim-apple-user-yunfan' })
+    expect(t.sent(APPLE_LOGIN)[0].params).toMatchObject({ identityToken: 'sim-apple-token-yunfan', openid: 'sim-apple-user-yunfan' })
     expect(t.stored('userInfo')).toMatchObject({ userId: '10002', userHeadImgUrl: '' })
   })
 
@@ -189,8 +189,8 @@ async function signInOn(page: Page): Promise<string> {
   await t.tap('.legacy__submit')
   expect(t.toasts()).toContain('注册成功，正在为您自动登录')
   // The registration asks for the switch two seconds after its own toast.
-  expect(sent(t, DOMAIN_URL)).toHaveLength(0)
-  await advance(t, 2000)
+  expect(t.sent(DOMAIN_URL)).toHaveLength(0)
+  await t.advance(2000)
   return '/packageB/pages/user/login/register'
 }
 
@@ -221,19 +221,19 @@ describe('checkingUser after each sign-in', () => {
     // The session is saved whatever the answer.
     expect(globalData.loginStatus).toBe(true)
     expect(t.stored('loginStatus')).toBe(true)
-    expect(sent(t, DOMAIN_URL).at(-1)?.headers.certificate).toBe(globalData.userInfo.certificate)
+    expect(t.sent(DOMAIN_URL).at(-1)?.headers.certificate).toBe(globalData.userInfo.certificate)
     expect(t.toasts().includes('登录成功')).toBe(expected.toast)
     expect(t.stored('isTestVersion')).toBe(expected.stored)
     if (expected.ends === null) {
-      await advance(t, 5000)
+      await t.advance(5000)
       expect(t.route()).toBe(route)
       expect(secondObj['2'].seconds).toBeGreaterThan(0)
       return
     }
     if (expected.ends > 0) {
-      await advance(t, expected.ends - 1)
+      await t.advance(expected.ends - 1)
       expect(t.route()).toBe(route)
-      await advance(t, 1)
+      await t.advance(1)
     }
     expect(t.stack()).toEqual([HOME])
     if (page !== 'register') expect(secondObj['2'].seconds).toBe(0)
@@ -246,8 +246,8 @@ describe('checkingUser after each sign-in', () => {
     expect(t.toasts()).toContain('登录失败，请重试')
     expect(globalData.loginStatus).toBe(false)
     expect(t.stored('userInfo')).toBe('')
-    expect(sent(t, DOMAIN_URL)).toHaveLength(0)
-    await advance(t, 3000)
+    expect(t.sent(DOMAIN_URL)).toHaveLength(0)
+    await t.advance(3000)
     expect(t.route()).toBe(route)
   })
 
@@ -258,6 +258,6 @@ describe('checkingUser after each sign-in', () => {
     expect(globalData.isTestVersion).toBe('Y')
     t.top().$request.post(DOMAIN_URL, { params: {} })
     await t.flush()
-    expect(sent(t, DOMAIN_URL).at(-1)?.system).toBe('B')
+    expect(t.sent(DOMAIN_URL).at(-1)?.system).toBe('B')
   })
 })

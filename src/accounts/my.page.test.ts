@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
-import { globalData } from '@/shell/globalData'
 import { decodeQueryJson } from '@/shell/queryJson'
 import { parseQuery } from '@/platform/host'
-import { settle } from './myPageTesting'
 
 const MY = '/pages/my/my'
 let t: AppHarness
@@ -12,11 +10,9 @@ afterEach(() => t?.unmount())
 /** The my tab with member 10001 signed in through a session the backend knows. */
 async function memberTab(): Promise<AppHarness> {
   t = await mountApp({ url: '/packageA/pages/my/set/setPage' })
-  const certificate = t.backend.state.createSession('10001')
-  globalData.userInfo = { userId: '10001', name: '张晓航', phoneNumber: '13800138000', certificate }
-  globalData.loginStatus = true
+  t.signIn()
   await t.reLaunch(MY)
-  await settle(t, () => t.route() === MY)
+  await t.until(() => t.route() === MY)
   return t
 }
 
@@ -72,7 +68,7 @@ describe('my tab for a guest', () => {
   it.each(open)('opens %s without a sign-in check', async (_, selector, route) => {
     t = await mountApp({ url: MY })
     await t.tap(selector)
-    await settle(t, () => t.route() === route)
+    await t.until(() => t.route() === route)
     expect(t.route()).toBe(route)
     expect(alertShown()).toBe(false)
   })
@@ -85,7 +81,7 @@ describe('my tab for a guest', () => {
     expect(t.route()).toBe(MY)
     await t.tap('.my-tools__cell:nth-child(11)')
     await t.tap('.w-alert__confirm')
-    await settle(t, () => t.route() === '/pages/user/login/login')
+    await t.until(() => t.route() === '/pages/user/login/login')
     expect(t.route()).toBe('/pages/user/login/login')
   })
 
@@ -110,7 +106,7 @@ describe('my tab for a member', () => {
     expect(badges()).toEqual(['1', '2', '', '1', '1'])
 
     await t.tap('.my-orders__cell:nth-child(3)')
-    await settle(t, () => t.route() !== MY)
+    await t.until(() => t.route() !== MY)
     expect(t.route()).toBe('/packageA/pages/order/myOrder/myOrder')
     expect(t.top().$pageEntry.query).toEqual({ orderIndex: '2' })
   })
@@ -118,7 +114,7 @@ describe('my tab for a member', () => {
   it('hands member rights the summary it shows', async () => {
     await memberTab()
     await t.tap('.my-level__more')
-    await settle(t, () => t.route() !== MY)
+    await t.until(() => t.route() !== MY)
     const query = t.top().$pageEntry.query
     expect(decodeQueryJson(query.memberInfo)).toMatchObject({ memberName: '张晓航', integral: 1280, memberLevel: '银卡会员' })
   })
@@ -128,8 +124,7 @@ describe('my tab for a member', () => {
     t.backend.overrides.set('storeServer/MemberInfoCountService/findMemberInfoCount', {
       reply: { status: 'S', msg: '', data: { memberName: '', memberMobile: '13800138000', integral: '', coupon: null } },
     })
-    globalData.userInfo = { name: '记录里的名字', certificate: t.backend.state.createSession('10001') }
-    globalData.loginStatus = true
+    t.signIn('10001', { name: '记录里的名字' })
     await t.open('/packageA/pages/my/set/setPage')
     await t.back()
     expect(document.querySelector('.my-head__name')?.textContent).toBe('记录里的名字')
@@ -182,12 +177,11 @@ describe('the query it hands on', () => {
     t.backend.overrides.set('storeServer/MemberInfoCountService/findMemberInfoCount', {
       reply: { status: 'S', msg: '', data: { headImg: 'http://x/a.png?w=1&h=2', memberName: 'A&B' } },
     })
-    globalData.userInfo = { certificate: t.backend.state.createSession('10001') }
-    globalData.loginStatus = true
+    t.signIn()
     await t.open('/packageA/pages/my/set/setPage')
     await t.back()
     await t.tap('.my-level__more')
-    await settle(t, () => t.route() !== MY)
+    await t.until(() => t.route() !== MY)
     const raw = t.top().$pageEntry.queryText as string
     expect(decodeQueryJson(parseQuery(raw).memberInfo)).toEqual({ headImg: 'http://x/a.png?w=1&h=2', memberName: 'A&B' })
   })

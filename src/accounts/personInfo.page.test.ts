@@ -3,7 +3,6 @@ import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { useMedia } from '@/platform/media'
 import { registerLocalFile } from '@/platform/localFiles'
-import { sent, settle, signIn } from './myPageTesting'
 
 const MY = '/pages/my/my'
 const PERSON = '/packageA/pages/my/person/personInfo'
@@ -24,9 +23,9 @@ afterEach(() => {
 
 async function openProfile(userId = '10001') {
   t = await mountApp({ url: MY })
-  signIn(t, userId)
+  t.signIn(userId)
   await t.tap('.my-head__avatar')
-  await settle(t, () => t.route() === PERSON && document.querySelector('.person-name') !== null)
+  await t.until(() => t.route() === PERSON && document.querySelector('.person-name') !== null)
 }
 
 const field = (selector: string) => document.querySelector(`.vq-frame:not([aria-hidden]) ${selector}`) as HTMLInputElement
@@ -43,15 +42,15 @@ describe('personal information', () => {
     const text = t.text()
     for (const shown of ['13800138000', '飞行员', '湖南省长沙市芙蓉区', '1992-05-18', 'xiaohang_fly', '直升机观光,私照培训', '飞行达人']) expect(text).toContain(shown)
     expect((field('input[value="1"]') as HTMLInputElement).checked).toBe(true)
-    expect(sent(t, 'storeServer/memberInfoService/findMemberByIdApp')).toEqual([expect.not.objectContaining({ cloudStoreId: expect.anything() })])
+    expect(t.sentParams('storeServer/memberInfoService/findMemberByIdApp')).toEqual([expect.not.objectContaining({ cloudStoreId: expect.anything() })])
   })
 
   it('names the cloud store when the member came through one', async () => {
     t = await mountApp({ url: MY })
-    signIn(t)
+    t.signIn()
     globalData.guideInfo = { cloudStoreId: 'CS1001', guideId: 'G2001' }
     await t.open(PERSON)
-    expect(sent(t, 'storeServer/memberInfoService/findMemberByIdApp')[0]).toMatchObject({ cloudStoreId: 'CS1001' })
+    expect(t.sentParams('storeServer/memberInfoService/findMemberByIdApp')[0]).toMatchObject({ cloudStoreId: 'CS1001' })
   })
 
   it('saves the edited profile, goes back 1000 ms later, and shows it again on the next visit', async () => {
@@ -67,7 +66,7 @@ describe('personal information', () => {
 
     // Preferences: one taken away, one added, then handed back.
     await t.tap('.person-preferences')
-    await settle(t, () => t.route() === SHIP_LOVE && document.querySelector('.ship-love__tag') !== null)
+    await t.until(() => t.route() === SHIP_LOVE && document.querySelector('.ship-love__tag') !== null)
     const selected = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .ship-love__tag--on')].map((b) => b.textContent?.trim())
     expect(selected()).toEqual(['直升机观光', '私照培训'])
     await t.tap({ text: '直升机观光' })
@@ -78,7 +77,7 @@ describe('personal information', () => {
 
     await t.tap('.person__save')
     expect(t.toasts()).toContain('保存成功')
-    expect(sent(t, SAVE).at(-1)).toMatchObject({
+    expect(t.sentParams(SAVE).at(-1)).toMatchObject({
       memberName: '飞行的晓航',
       gender: 'F',
       identityDesc: 'VISITOR',
@@ -94,13 +93,12 @@ describe('personal information', () => {
     })
     await vi.advanceTimersByTimeAsync(999)
     expect(t.route()).toBe(PERSON)
-    await vi.advanceTimersByTimeAsync(1)
-    await t.flush()
+    await t.advance(1)
     expect(t.route()).toBe(MY)
     expect(document.querySelector('.my-head__name')?.textContent).toBe('飞行的晓航')
 
     await t.tap('.my-head__avatar')
-    await settle(t, () => t.route() === PERSON)
+    await t.until(() => t.route() === PERSON)
     expect(field('.person-name').value).toBe('飞行的晓航')
     expect(t.text()).toContain('湖南省长沙市岳麓区')
     expect(t.text()).toContain('游客')
@@ -118,12 +116,12 @@ describe('personal information', () => {
     expect(t.toasts().at(-1)).toBe('请输入昵称')
     await t.type('.person-email', '')
     expect(field('.person-email').classList.contains('person__input--alert')).toBe(false)
-    expect(sent(t, SAVE)).toEqual([])
+    expect(t.sentParams(SAVE)).toEqual([])
   })
 
   it('asks for an identity when the list did not come, and for a region when none is known', async () => {
     t = await mountApp({ url: MY })
-    signIn(t, '10003')
+    t.signIn('10003')
     t.backend.overrides.set('baseServer/baseLookupValuesService/find', { reply: { status: 'F', msg: '查询失败' } })
     await t.open(PERSON)
     await t.tap('.person__save')
@@ -132,7 +130,7 @@ describe('personal information', () => {
     await t.flush()
     await t.tap('.person__save')
     expect(t.toasts().at(-1)).toBe('请选择身份')
-    expect(sent(t, SAVE)).toEqual([])
+    expect(t.sentParams(SAVE)).toEqual([])
   })
 })
 
@@ -145,11 +143,11 @@ describe('picture change', () => {
     pickOne()
     await openProfile()
     await t.tap('.person__picture')
-    await settle(t, () => !field('.person__picture img').getAttribute('src')?.includes('base/member.png'))
+    await t.until(() => !field('.person__picture img').getAttribute('src')?.includes('base/member.png'))
     const src = field('.person__picture img').getAttribute('src') ?? ''
     expect(src).toMatch(/\/uploads\/[0-9a-f]+\.png$/)
     await t.tap('.person__save')
-    expect(sent(t, SAVE).at(-1)).toMatchObject({ filePath: src, fileId: expect.stringMatching(/^[0-9a-f]+$/) })
+    expect(t.sentParams(SAVE).at(-1)).toMatchObject({ filePath: src, fileId: expect.stringMatching(/^[0-9a-f]+$/) })
   })
 
   it('keeps the picture and says so when the upload stores nothing', async () => {
@@ -157,10 +155,10 @@ describe('picture change', () => {
     await openProfile()
     t.backend.overrides.set('zuul/baseServer/fileUploadService/imgUpload', { reply: { status: 'S', msg: '', data: [] } })
     await t.tap('.person__picture')
-    await settle(t, () => t.toasts().length > 0)
+    await t.until(() => t.toasts().length > 0)
     expect(t.toasts()).toContain('头像上传失败，请重试')
     await t.tap('.person__save')
-    const body = sent(t, SAVE).at(-1)!
+    const body = t.sentParams(SAVE).at(-1)!
     expect(body).not.toHaveProperty('filePath')
     expect(body.fileId).toBeNull()
   })
@@ -171,18 +169,18 @@ describe('preferences page', () => {
     await openProfile()
     t.backend.overrides.set('storeServer/memberInfoService/findLookupAll', { reply: { status: 'F', msg: '查询失败' } })
     await t.tap('.person-preferences')
-    await settle(t, () => t.route() === SHIP_LOVE)
+    await t.until(() => t.route() === SHIP_LOVE)
     await t.tap('.ship-love__save')
     expect(t.route()).toBe(PERSON)
     expect(t.text()).toContain('直升机观光,私照培训')
     await t.tap('.person__save')
-    expect((sent(t, SAVE).at(-1)!.interestData as unknown[]).length).toBe(2)
+    expect((t.sentParams(SAVE).at(-1)!.interestData as unknown[]).length).toBe(2)
   })
 
   it('changes nothing when left by the system back', async () => {
     await openProfile()
     await t.tap('.person-preferences')
-    await settle(t, () => t.route() === SHIP_LOVE && document.querySelector('.ship-love__tag') !== null)
+    await t.until(() => t.route() === SHIP_LOVE && document.querySelector('.ship-love__tag') !== null)
     await t.tap({ text: '热气球' })
     await t.systemBack()
     expect(t.route()).toBe(PERSON)
@@ -193,22 +191,22 @@ describe('preferences page', () => {
   it('an emptied choice empties the line and the saved interests', async () => {
     await openProfile()
     await t.tap('.person-preferences')
-    await settle(t, () => t.route() === SHIP_LOVE && document.querySelector('.ship-love__tag') !== null)
+    await t.until(() => t.route() === SHIP_LOVE && document.querySelector('.ship-love__tag') !== null)
     await t.tap({ text: '直升机观光' })
     await t.tap({ text: '私照培训' })
     await t.tap('.ship-love__save')
     expect(t.top().consumptionPreferenceNames).toBe('')
     await t.tap('.person__save')
-    expect(sent(t, SAVE).at(-1)!.interestData).toEqual([])
+    expect(t.sentParams(SAVE).at(-1)!.interestData).toEqual([])
   })
 })
 
 describe('without a member', () => {
   it('asks for no profile and stops a save at the nickname', async () => {
     t = await mountApp({ url: PERSON })
-    await settle(t, () => document.querySelector('.person-name') !== null)
+    await t.until(() => document.querySelector('.person-name') !== null)
     expect(t.route()).toBe(PERSON)
-    expect(sent(t, 'storeServer/memberInfoService/findMemberByIdApp')).toEqual([])
+    expect(t.sentParams('storeServer/memberInfoService/findMemberByIdApp')).toEqual([])
     await t.tap('.person__save')
     expect(t.toasts()).toEqual(['请输入昵称'])
   })

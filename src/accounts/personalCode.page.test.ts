@@ -3,7 +3,6 @@ import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { isLoadingShown } from '@/platform/feedback'
 import { useMedia, type MediaImpl } from '@/platform/media'
-import { settle } from './myPageTesting'
 
 const CARD = '/packageB/pages/user/qyWechat/personalCode'
 let t: AppHarness
@@ -49,7 +48,7 @@ async function openCard(guideId: unknown = 'G2001') {
   Object.assign(t.device.systemInfo, { screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667 })
   globalData.guideInfo = { guideId }
   await t.open(CARD)
-  await settle(t, () => t.route() === CARD)
+  await t.until(() => t.route() === CARD)
 }
 
 const surfaceShown = () => document.querySelector('#posterCanvas') !== null
@@ -70,7 +69,7 @@ describe('guide card', () => {
     if (reply) t.backend.overrides.set('storeServer/wx/cp/portal/addContactWay', { reply })
     globalData.guideInfo = { guideId }
     await t.open(CARD)
-    await settle(t, () => t.text().includes('暂无导购数据'))
+    await t.until(() => t.text().includes('暂无导购数据'))
     expect(t.text()).toContain('暂无导购数据')
     expect(t.text()).not.toContain('保存图片')
   })
@@ -82,7 +81,7 @@ describe('saving the poster', () => {
     const saved = media()
     await openCard()
     await t.tap('.guide-card__save')
-    await settle(t, () => saved.length > 0)
+    await t.until(() => saved.length > 0)
     expect(saved).toEqual(['local://poster.png'])
     expect(t.toasts()).toContain('保存成功')
     expect(isLoadingShown()).toBe(false)
@@ -99,7 +98,7 @@ describe('saving the poster', () => {
     const saved = media({ loadPicture: async (url) => (url.includes('guide-qr') ? Promise.reject(new Error('404')) : picture) })
     await openCard()
     await t.tap('.guide-card__save')
-    await settle(t, () => t.toasts().length > 0)
+    await t.until(() => t.toasts().length > 0)
     expect(t.toasts()).toEqual(['保存失败'])
     expect(isLoadingShown()).toBe(false)
     expect(surfaceShown()).toBe(false)
@@ -118,12 +117,12 @@ describe('saving the poster', () => {
     await openCard()
     await t.tap('.guide-card__save')
     if (modalAnswer !== null) {
-      await settle(t, () => t.feedback.modals.length > 0)
+      await t.until(() => t.feedback.modals.length > 0)
       expect(t.feedback.modals[0]).toMatchObject({ title: '提示', content: '需要获取相册访问权限，请到小程序设置页面打开授权' })
       expect(isLoadingShown()).toBe(false)
       await t.answerModal(modalAnswer)
     }
-    await settle(t, () => t.toasts().length > 0)
+    await t.until(() => t.toasts().length > 0)
     expect(t.toasts()).toEqual([toast])
     expect(saved.length).toBe(saves)
     expect(surfaceShown()).toBe(false)
@@ -134,7 +133,7 @@ describe('saving the poster', () => {
     media({ saveImageToPhotosAlbum: async () => Promise.reject(new Error('full')) })
     await openCard()
     await t.tap('.guide-card__save')
-    await settle(t, () => t.toasts().length > 0)
+    await t.until(() => t.toasts().length > 0)
     expect(t.toasts()).toEqual(['保存失败'])
   })
 })

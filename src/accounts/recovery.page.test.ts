@@ -3,7 +3,7 @@ import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { secondObj } from '@/shell/countdown'
 import { feedbackLog } from '@/platform/feedback'
-import { advance, codeFor, HOME, mountSignin, MOBILE_LOGIN, SEND_CODE, sent, setUpSigninTests, visible, wrongCode } from './signinTestKit'
+import { codeFor, HOME, mountSignin, MOBILE_LOGIN, SEND_CODE, setUpSigninTests, visible, wrongCode } from './signinTestKit'
 
 const PWD = '/packageB/pages/user/login/appPwdLogin'
 const CHECK_PHONE = '/packageB/pages/user/login/checkPhone'
@@ -33,7 +33,7 @@ describe('password login', () => {
     await t.type('.signin__password', 'Volarq2025')
     await t.tap('.signin__submit')
     expect(t.toasts()).toEqual(['请先同意用户服务协议和隐私声明'])
-    expect(sent(t, MOBILE_LOGIN)).toHaveLength(0)
+    expect(t.sent(MOBILE_LOGIN)).toHaveLength(0)
     await t.tap('.agreement__box')
     await t.tap('.signin__submit')
     expect(t.toasts()).toContain('密码错误')
@@ -42,7 +42,7 @@ describe('password login', () => {
     await t.tap('.signin__submit')
     expect(t.stored('userInfo')).toMatchObject({ userId: '10001', userHeadImgUrl: '/static/imgs/base/member_default.png' })
     expect(t.toasts()).toContain('登录成功')
-    await advance(t, 1500)
+    await t.advance(1500)
     expect(t.stack()).toEqual([HOME])
   })
 
@@ -76,7 +76,7 @@ describe('password recovery', () => {
     expect(t.text()).toContain('验证手机号')
     await t.type('.signin__mobile', MOBILE)
     await t.tap('.recover__submit')
-    expect(sent(t, SEND_CODE)[0].params).toMatchObject({ memberMobile: MOBILE, type: 3 })
+    expect(t.sent(SEND_CODE)[0].params).toMatchObject({ memberMobile: MOBILE, type: 3 })
     expect(t.route()).toBe(CHECK_CODE)
     expect(t.text()).toContain('已发送6位验证码至')
     expect(visible('.recover__number').textContent).toBe(MOBILE)
@@ -84,7 +84,7 @@ describe('password recovery', () => {
     // A second send within the minute neither sends nor opens another code page.
     await t.back()
     await t.tap('.recover__submit')
-    expect(sent(t, SEND_CODE)).toHaveLength(1)
+    expect(t.sent(SEND_CODE)).toHaveLength(1)
     expect(t.route()).toBe(CHECK_PHONE)
     await t.open(`${CHECK_CODE}?memberMobile=${MOBILE}`)
 
@@ -107,11 +107,11 @@ describe('password recovery', () => {
     expect(button().disabled).toBe(true)
     await t.type('.signin__password2', 'NewPass123')
     await t.tap('.recover__submit')
-    expect(sent(t, UPDATE_PASSWORD)[0].params).toMatchObject({ memberMobile: MOBILE, verifyCode: code })
+    expect(t.sent(UPDATE_PASSWORD)[0].params).toMatchObject({ memberMobile: MOBILE, verifyCode: code })
     expect(t.toasts()).toContain('修改成功')
-    await advance(t, 1499)
+    await t.advance(1499)
     expect(t.route()).toBe(RESET)
-    await advance(t, 1)
+    await t.advance(1)
     expect(t.route()).toBe(PWD)
     expect(secondObj['3'].seconds).toBe(0)
     expect(visible<HTMLInputElement>('.signin__mobile').value).toBe(MOBILE)
@@ -148,11 +148,11 @@ describe('password recovery', () => {
     await t.tap('.recover__submit')
     expect(visible('.recover__resend').textContent?.trim()).toBe('重新发送(60)')
     await t.tap('.recover__resend')
-    expect(sent(t, SEND_CODE)).toHaveLength(1)
-    await advance(t, 60_000)
+    expect(t.sent(SEND_CODE)).toHaveLength(1)
+    await t.advance(60_000)
     expect(visible('.recover__resend').textContent?.trim()).toBe('重新发送')
     await t.tap('.recover__resend')
-    expect(sent(t, SEND_CODE)).toHaveLength(2)
+    expect(t.sent(SEND_CODE)).toHaveLength(2)
     expect(t.toasts()).toContain('发送成功')
   })
 })
@@ -198,6 +198,6 @@ describe('the typed password never leaves the device', () => {
     ].join('\n')
     expect(everything).toContain(MOBILE)
     for (const password of typed) expect(everything).not.toContain(password)
-    expect(sent(t, MOBILE_LOGIN)[0].params?.password).toMatch(/^[0-9a-f]{32}$/)
+    expect(t.sent(MOBILE_LOGIN)[0].params?.password).toMatch(/^[0-9a-f]{32}$/)
   })
 })

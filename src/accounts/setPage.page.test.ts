@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { settle, signIn } from './myPageTesting'
 
 const MY = '/pages/my/my'
 const SETTINGS = '/packageA/pages/my/set/setPage'
@@ -19,7 +18,7 @@ function badges(): string[] {
 /** Member 10001 on the my tab, with the flight token and the test-backend switch stored, then in the settings. */
 async function memberInSettings() {
   t = await mountApp({ url: MY })
-  signIn(t)
+  t.signIn()
   setStorageSync('loginToken', 'flight-token')
   setStorageSync('isTestVersion', 'N')
   globalData.guideInfo = { guideId: 'G2001', cloudStoreId: 'CS1001' }
@@ -27,7 +26,7 @@ async function memberInSettings() {
   await t.back()
   expect(badges().length).toBeGreaterThan(0)
   await t.tap('.my-head__set')
-  await settle(t, () => t.route() === SETTINGS)
+  await t.until(() => t.route() === SETTINGS)
 }
 
 describe('logout', () => {
@@ -79,8 +78,7 @@ describe('account cancellation', () => {
     expect(button.disabled).toBe(true)
     await vi.advanceTimersByTimeAsync(1400)
     expect(t.route()).toBe(SETTINGS)
-    await vi.advanceTimersByTimeAsync(100)
-    await t.flush()
+    await t.advance(100)
     expect(t.route()).toBe(MY)
     expect(getStorageSync('loginStatus')).toBe('')
     expect(t.text()).toContain('注册/登录')
@@ -120,7 +118,7 @@ describe('article links', () => {
   ])('%s opens the statement page with its title and number %s', async (title, category) => {
     t = await mountApp({ url: SETTINGS })
     await t.tap({ text: title })
-    await settle(t, () => t.route() !== SETTINGS)
+    await t.until(() => t.route() !== SETTINGS)
     expect(t.route()).toBe('/packageB/pages/user/login/statement')
     expect(t.top().$pageEntry.query).toEqual({ title, articleCategory: category })
   })

@@ -71,16 +71,6 @@ export function wrongCode(code: string): string {
   return code === '000000' ? '111111' : '000000'
 }
 
-/** The requests the page sent to one operation. */
-export function sent(t: AppHarness, path: string) {
-  return t.backend.state.received.filter((r) => r.path === path)
-}
-
-export async function advance(t: AppHarness, ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.flush()
-}
-
 export const SEND_CODE = 'storeServer/shortMessageService/sendVerifyCode'
 export const MOBILE_LOGIN = 'storeServer/memberInfoService/memberMobileLogin'
 export const DOMAIN_URL = 'baseServer/systemPublishService/getServerDomainUrl'

@@ -2,7 +2,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { useShare, type MiniProgramCard } from '@/platform/native/share'
-import { sent, settle } from './myPageTesting'
 
 const STATEMENT = '/packageB/pages/user/login/statement'
 const ARTICLE = 'baseServer/baseCmsArticleService/findArticleInfo'
@@ -14,7 +13,7 @@ afterEach(() => t?.unmount())
 
 async function open(url: string) {
   t = await mountApp({ url })
-  await settle(t, () => sent(t, ARTICLE).length > 0 && document.querySelector('.rich-article') !== null)
+  await t.until(() => t.sentParams(ARTICLE).length > 0 && document.querySelector('.rich-article') !== null)
 }
 
 const body = () => document.querySelector('.vq-frame:not([aria-hidden]) .rich-article') as HTMLElement
@@ -22,7 +21,7 @@ const body = () => document.querySelector('.vq-frame:not([aria-hidden]) .rich-ar
 describe('statement page', () => {
   it('shows the article of its number under the title it was given, pictures fitted', async () => {
     await open(`${STATEMENT}?title=${encodeURIComponent('隐私声明')}&articleCategory=18`)
-    expect(sent(t, ARTICLE)).toEqual([expect.objectContaining({ articleCategory: '18' })])
+    expect(t.sentParams(ARTICLE)).toEqual([expect.objectContaining({ articleCategory: '18' })])
     expect(document.querySelector('.w-titlebar__title')?.textContent?.trim()).toBe('隐私声明')
     expect(body().querySelector('h2')?.textContent).toBe('Volarq 隐私声明')
     expect(body().querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto')
@@ -34,7 +33,7 @@ describe('statement page', () => {
       reply: { status: 'S', msg: '', data: { articleContent: '<p>条款</p><IMG SRC="x.png" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>' } },
     })
     await t.open(`${STATEMENT}?title=x&articleCategory=12`)
-    await settle(t, () => body()?.textContent?.includes('条款') ?? false)
+    await t.until(() => body()?.textContent?.includes('条款') ?? false)
     expect(body().querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto')
     expect(body().querySelector('img')?.getAttribute('onerror')).toBeNull()
     expect(body().querySelector('script')).toBeNull()
@@ -49,14 +48,14 @@ describe('statement page', () => {
     t = await mountApp({ url: '/pages/my/my' })
     t.backend.overrides.set(ARTICLE, { reply })
     await t.open(`${STATEMENT}?title=x&articleCategory=2`)
-    await settle(t, () => sent(t, ARTICLE).length > 0)
+    await t.until(() => t.sentParams(ARTICLE).length > 0)
     expect(body().innerHTML).toBe('')
     expect(t.toasts()).toEqual([])
   })
 
   it('opened bare, asks for an empty number and keeps the bar\'s own title', async () => {
     await open(STATEMENT)
-    expect(sent(t, ARTICLE)[0]).toMatchObject({ articleCategory: '' })
+    expect(t.sentParams(ARTICLE)[0]).toMatchObject({ articleCategory: '' })
     expect(document.querySelector('.w-titlebar__title')?.textContent?.trim()).toBe('首页')
   })
 
@@ -70,9 +69,9 @@ describe('statement page', () => {
       expect(cards).toHaveLength(1)
       expect(cards[0].title).toBe('')
       await t.reLaunch('/' + cards[0].miniProgram.path)
-      await settle(t, () => sent(t, ARTICLE).length > 1)
+      await t.until(() => t.sentParams(ARTICLE).length > 1)
       expect(t.stack()).toEqual([STATEMENT])
-      expect(sent(t, ARTICLE).at(-1)).toMatchObject({ articleCategory: '2' })
+      expect(t.sentParams(ARTICLE).at(-1)).toMatchObject({ articleCategory: '2' })
       expect(document.querySelector('.w-titlebar__title')?.textContent?.trim()).toBe('关于我们')
     } finally {
       restore()
@@ -83,7 +82,7 @@ describe('statement page', () => {
 describe('service page', () => {
   it('shows the member service terms under its own title', async () => {
     await open('/packageB/pages/user/login/service')
-    expect(sent(t, ARTICLE)).toEqual([expect.objectContaining({ articleCategory: 3 })])
+    expect(t.sentParams(ARTICLE)).toEqual([expect.objectContaining({ articleCategory: 3 })])
     expect(t.text()).toContain('注册会员服务条款')
     expect(body().querySelector('h3')?.textContent).toBe('一、会员等级')
     expect(document.querySelector('.vq-titlebar')?.textContent).toContain('注册会员服务条款')

@@ -39,13 +39,6 @@ async function open(withAlert: boolean, title?: string) {
   await t.open('/packageA/pages/test/gated')
 }
 
-async function untilRoute(route: string) {
-  for (let i = 0; i < 100 && t.route() !== route; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    await t.flush(2)
-  }
-}
-
 describe('the sign-in gate', () => {
   it('lets a member through without asking', async () => {
     await open(true)
@@ -66,7 +59,7 @@ describe('the sign-in gate', () => {
     expect(t.route()).toBe('/packageA/pages/test/gated')
     await t.tap('.buy')
     await t.tap({ text: '确定' })
-    await untilRoute('/pages/user/login/login')
+    await t.settleOn('/pages/user/login/login', { rounds: 100, pause: 10 })
     expect(t.route()).toBe('/pages/user/login/login')
     expect(opened).toEqual([])
   })
@@ -76,7 +69,7 @@ describe('the sign-in gate', () => {
     await t.tap('.buy')
     expect(t.feedback.modals[0]).toMatchObject({ title: '您还未登录，赶紧去注册/登录吧', cancelText: '取消', confirmText: '确定' })
     await t.answerModal(true)
-    await untilRoute('/pages/user/login/login')
+    await t.settleOn('/pages/user/login/login', { rounds: 100, pause: 10 })
     expect(t.route()).toBe('/pages/user/login/login')
   })
 })

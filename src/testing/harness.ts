@@ -40,7 +40,7 @@ import { boot } from '@/shell/boot'
 import { routeTable } from '@/shell/routes'
 import { globalData, resetGlobalData } from '@/shell/globalData'
 import { resetSeconds } from '@/shell/countdown'
-import { createDevServer } from '../../devserver/app'
+import { createDevServer, type DevServer } from '../../devserver/app'
 import type { ReceivedRequest } from '../../devserver/state'
 import { DEV_BACKEND_ORIGIN } from '@/settings'
 
@@ -49,6 +49,8 @@ export interface MountOptions {
   url?: string
   /** Storage as it stands before the app starts. */
   storage?: Record<string, unknown>
+  /** A seeded member (true: 10001) signed in before the app starts, as `signIn` does: the first page opens for them. */
+  signedIn?: boolean | string
   /** Extra routes (test fixtures) on top of the app's own table; a path already in the table is replaced. */
   routes?: { path: string; title?: string; flags?: RouteRecord['flags']; component: Component }[]
 }
@@ -60,6 +62,33 @@ export interface UntilOptions {
   rounds?: number
   /** Milliseconds of the clock, fake or real, before each flush. */
   pause?: number
+}
+
+export interface SignInOptions {
+  /** Writes the session to storage as well as to globalData (true when absent). */
+  store?: boolean
+}
+
+/** A session the backend knows for a seeded member, in globalData and (unless `store` is false) in storage. */
+function signIn(backend: DevServer, userId: string, fields: Record<string, unknown>, { store = true }: SignInOptions) {
+  const member = backend.state.findMember(userId)
+  if (!member) throw new Error(`no member ${userId} in the seed`)
+  const record: Record<string, unknown> = {
+    userId,
+    userName: member.userName,
+    name: member.name,
+    phoneNumber: member.phoneNumber,
+    wechatNickName: member.wechatNickName,
+    certificate: backend.state.createSession(userId),
+    ...fields,
+  }
+  globalData.userInfo = record
+  globalData.loginStatus = true
+  if (store) {
+    setStorageSync('userInfo', record)
+    setStorageSync('loginStatus', true)
+  }
+  return record
 }
 
 async function flush(rounds = 12): Promise<void> {
@@ -91,6 +120,7 @@ export async function mountApp(options: MountOptions = {}) {
   const device = recordingDevice()
   useDevice(device)
   useNative({ updateManager: () => null })
+  if (options.signedIn) signIn(backend, options.signedIn === true ? '10001' : options.signedIn, {}, {})
 
   const history = useMemoryHistory()
   const extra: RouteRecord[] = (options.routes ?? []).map((route) => ({
@@ -197,30 +227,8 @@ export async function mountApp(options: MountOptions = {}) {
     sentParams(path: string): Record<string, unknown>[] {
       return backend.state.received.filter((request) => request.path === path).map((request) => request.params ?? {})
     },
-    /**
-     * Signs a seeded member in as a sign-in would: a session the backend knows, in globalData and (unless
-     * `store` is false) in storage. Gives the member record.
-     */
-    signIn(userId = '10001', fields: Record<string, unknown> = {}, { store = true }: { store?: boolean } = {}): Record<string, unknown> {
-      const member = backend.state.findMember(userId)
-      if (!member) throw new Error(`no member ${userId} in the seed`)
-      const record = {
-        userId,
-        userName: member.userName,
-        name: member.name,
-        phoneNumber: member.phoneNumber,
-        wechatNickName: member.wechatNickName,
-        certificate: backend.state.createSession(userId),
-        ...fields,
-      }
-      globalData.userInfo = record
-      globalData.loginStatus = true
-      if (store) {
-        setStorageSync('userInfo', record)
-        setStorageSync('loginStatus', true)
-      }
-      return record
-    },
+    /** Signs a seeded member in as a sign-in would, by default in storage too; gives the member record. */
+    signIn: (userId = '10001', fields: Record<string, unknown> = {}, options: SignInOptions = {}) => signIn(backend, userId, fields, options),
     async tap(target: Tappable): Promise<void> {
       find(target).click()
       await flush()

@@ -19,20 +19,16 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 40 && !check(); i++) await t.flush()
-}
-
 async function home(storage: Record<string, unknown> = {}) {
   t = await mountApp({ storage: { [PRIVACY_KEY]: 'agreed', ...storage } })
-  await until(() => !!document.querySelector('.hb-list__card'))
+  await t.until(() => !!document.querySelector('.hb-list__card'))
 }
 
 /** Taps, waits for the page to open, and gives its route and query. */
 async function tapOpens(target: string | { text: string }) {
   const depth = hostState.stack.length
   await t.tap(target)
-  await until(() => hostState.stack.length > depth)
+  await t.until(() => hostState.stack.length > depth)
   const top = hostState.stack.at(-1)!
   return { route: top.route.path, query: top.query }
 }
@@ -108,7 +104,7 @@ describe('a tap on each block lands on its page', () => {
     const slide = [...document.querySelectorAll<HTMLElement>('.hb-rotation__picture')].find((img) => img.getAttribute('src')?.includes('roll-licence'))!
     const depth = hostState.stack.length
     slide.click()
-    await until(() => hostState.stack.length > depth)
+    await t.until(() => hostState.stack.length > depth)
     const top = hostState.stack.at(-1)!
     expect(top.route.path).toBe('/packageB/pages/home/signUpSpecial')
     expect(top.query.url).toMatch(/\/static\/web\/licence-signup\.html\?from=home&channel=banner$/)

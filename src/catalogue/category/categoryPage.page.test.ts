@@ -7,10 +7,6 @@ const CONFIG = 'storeServer/pageConfigService/findAppPageConfigById'
 let t: AppHarness
 afterEach(() => t?.unmount())
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 40 && !check(); i++) await t.flush()
-}
-
 function headings(): string[] {
   return [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .cat__title')].map((el) => el.textContent ?? '')
 }
@@ -18,21 +14,21 @@ function headings(): string[] {
 async function tapOpens(text: string) {
   const depth = hostState.stack.length
   await t.tap({ text })
-  await until(() => hostState.stack.length > depth)
+  await t.until(() => hostState.stack.length > depth)
   return hostState.stack.at(-1)!
 }
 
 describe('category tab', () => {
   it('loads configuration 31 once and shows its groups, the top group without a heading', async () => {
     t = await mountApp({ url: '/pages/classify/index' })
-    const asked = t.backend.state.received.filter((r) => r.path === CONFIG)
+    const asked = t.sent(CONFIG)
     expect(asked.map((r) => r.params?.pageCfgId)).toEqual([31])
     expect(t.text()).toContain('Volarq Sky')
     expect(headings()).toEqual(['飞行体验', '执照培训', '航材供应', '作业飞行', '公共服务', '航线飞行', '更多服务'])
     expect(t.text()).toContain('直升机观光')
     await t.switchTab('/pages/my/my')
     await t.switchTab('/pages/classify/index')
-    expect(t.backend.state.received.filter((r) => r.path === CONFIG)).toHaveLength(1)
+    expect(t.sent(CONFIG)).toHaveLength(1)
   })
 
   it('an icon goes through the dispatch', async () => {
@@ -76,7 +72,7 @@ describe('category tab', () => {
     expect(document.querySelectorAll('.vq-frame:not([aria-hidden]) .cat__group')).toHaveLength(0)
     await t.switchTab('/pages/my/my')
     await t.switchTab('/pages/classify/index')
-    expect(t.backend.state.received.filter((r) => r.path === CONFIG)).toHaveLength(1)
+    expect(t.sent(CONFIG)).toHaveLength(1)
   })
 })
 
@@ -84,7 +80,7 @@ describe('all-icons page', () => {
   it('shows the same groups and goes back with its arrow', async () => {
     t = await mountApp({ url: '/pages/classify/index' })
     await t.open('/packageB/pages/home/homeIndexSon/homeIndexSonMore')
-    await until(() => headings().length > 0)
+    await t.until(() => headings().length > 0)
     expect(headings()).toContain('更多服务')
     await t.tap('.cat__back')
     expect(t.stack()).toEqual(['/pages/classify/index'])

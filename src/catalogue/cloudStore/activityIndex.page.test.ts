@@ -21,7 +21,6 @@ async function open(query: string, storage: Record<string, unknown> = {}) {
   await t.open(ROUTE + query)
 }
 
-const sent = (path: string) => t.backend.state.received.filter((r) => r.path === path)
 const cards = () => t.wrapper.findAll('.vq-card__title').map((el) => el.text())
 const title = () => t.top().$pageEntry.title
 
@@ -29,13 +28,13 @@ describe('cloud-store activity list', () => {
   it('with an activity: its name as title, its products at load and at show, and the card of its type', async () => {
     await open('?activityId=AC701&activityName=五一低空游&activityType=100&msgTempleId=T9', { miniProjectObj: STORED })
     expect(title()).toBe('五一低空游')
-    const requests = sent(PRODUCTS)
+    const requests = t.sent(PRODUCTS)
     expect(requests).toHaveLength(2)
     expect(requests[0].params).toMatchObject({ activityId: 'AC701' })
     expect(requests[0].form).toMatchObject({ pageIndex: '1', pageRows: '20' })
     expect(cards()).toHaveLength(8)
     expect(cards()[0]).toBe('橘子洲直升机空中观光 15分钟')
-    expect(sent(CARD).map((r) => r.params)).toEqual([expect.objectContaining({ connectFunction: 100, activityName: '五一低空游', msgTempleId: 'T9' })])
+    expect(t.sent(CARD).map((r) => r.params)).toEqual([expect.objectContaining({ connectFunction: 100, activityName: '五一低空游', msgTempleId: 'T9' })])
     expect(callHook(t.top(), 'onShareAppMessage', { from: 'menu' })).toEqual({
       title: '云店专享活动，等你来逛',
       imageUrl: expect.stringMatching(/around\/card-store\.png$/),
@@ -46,44 +45,44 @@ describe('cloud-store activity list', () => {
   it('with an activity of no name and a type without a card: "活动列表", one load, no code sent', async () => {
     await open('?activityId=AC703&activityName=&activityType=50')
     expect(title()).toBe('活动列表')
-    expect(sent(PRODUCTS)).toHaveLength(1)
-    expect(sent(CARD)[0].params).not.toHaveProperty('connectFunction')
+    expect(t.sent(PRODUCTS)).toHaveLength(1)
+    expect(t.sent(CARD)[0].params).not.toHaveProperty('connectFunction')
   })
 
   it('with both scene keys and no activity: the scene wins, the store is stored with its banners and products', async () => {
     await open('?scene=SC2026001&sceneId=OTHER')
-    expect(sent(HOMEPAGE)[0].params).toMatchObject({ sceneId: 'SC2026001' })
+    expect(t.sent(HOMEPAGE)[0].params).toMatchObject({ sceneId: 'SC2026001' })
     expect(globalData.sceneId).toBe('SC2026001')
     expect(t.stored('miniProjectObj')).toMatchObject({ cloudStoreId: 'CS1001' })
     expect(t.wrapper.findAll('.store-activity__banner')).toHaveLength(2)
     // The store's own range, as the request layer now names the store on every request.
-    expect(sent(PRODUCTS).at(-1)?.params).toMatchObject({ cloudStoreId: 'CS1001' })
-    expect(sent(PRODUCTS).at(-1)?.params).not.toHaveProperty('activityId')
+    expect(t.sent(PRODUCTS).at(-1)?.params).toMatchObject({ cloudStoreId: 'CS1001' })
+    expect(t.sent(PRODUCTS).at(-1)?.params).not.toHaveProperty('activityId')
     expect(cards()).toContain('热气球系留体验 单人票')
-    expect(sent(CARD)).toEqual([])
+    expect(t.sent(CARD)).toEqual([])
   })
 
   it('with an activity and a scene: loads the store first, titles by the query, and fetches no card', async () => {
     await open('?activityId=AC702&activityName=开学季&sceneId=SC2026001&scene=IGNORED')
-    expect(sent(HOMEPAGE)[0].params).toMatchObject({ sceneId: 'SC2026001' })
+    expect(t.sent(HOMEPAGE)[0].params).toMatchObject({ sceneId: 'SC2026001' })
     expect(title()).toBe('开学季')
-    expect(sent(PRODUCTS)[0].params).toMatchObject({ activityId: 'AC702', cloudStoreId: 'CS1001' })
+    expect(t.sent(PRODUCTS)[0].params).toMatchObject({ activityId: 'AC702', cloudStoreId: 'CS1001' })
     expect(cards()[0]).toBe('私用驾驶员执照（PPL）全程培训')
-    expect(sent(CARD)).toEqual([])
+    expect(t.sent(CARD)).toEqual([])
   })
 
   it('with nothing in the query: the stored store, its products twice (load and show)', async () => {
     await open('', { miniProjectObj: STORED })
-    expect(sent(HOMEPAGE)).toEqual([])
+    expect(t.sent(HOMEPAGE)).toEqual([])
     expect(globalData.guideInfo).toMatchObject({ cloudStoreId: 'CS1001' })
-    expect(sent(PRODUCTS)).toHaveLength(2)
+    expect(t.sent(PRODUCTS)).toHaveLength(2)
     expect(t.wrapper.find('.store-activity__banners').exists()).toBe(false)
   })
 
   it('ends silently when no store answers: no title from it and no products', async () => {
     await open('')
-    expect(sent(HOMEPAGE)[0].params).not.toHaveProperty('sceneId')
-    expect(sent(PRODUCTS)).toEqual([])
+    expect(t.sent(HOMEPAGE)[0].params).not.toHaveProperty('sceneId')
+    expect(t.sent(PRODUCTS)).toEqual([])
     expect(cards()).toEqual([])
   })
 

@@ -36,26 +36,13 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-function calls(path: string) {
-  return t.backend.state.received.filter((request) => request.path === path)
-}
-
 function header(): string {
   return (document.querySelector('.home__head') as HTMLElement).textContent ?? ''
 }
 
-/** Lets the app run until `check` holds (pages of other folders load on first use). */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 40 && !check(); i++) await t.flush()
-}
-
-async function settle(rounds = 3) {
-  for (let i = 0; i < rounds; i++) await t.flush()
-}
-
 async function home(storage: Record<string, unknown> = AGREED) {
   t = await mountApp({ storage })
-  await settle()
+  await t.flush(36)
 }
 
 function list(): HTMLElement {
@@ -70,30 +57,30 @@ async function pull(dy: number, scrollTop = 0) {
   touch('touchstart', 100)
   touch('touchmove', 100 + dy)
   touch('touchend', 100 + dy)
-  await settle()
+  await t.flush(36)
 }
 
 describe('home tab: first start', () => {
   it('shows 长沙, asks its weather and loads the blocks while the privacy question waits', async () => {
     await home({})
     expect(header()).toContain('长沙')
-    expect(calls(WEATHER).map((r) => r.params?.location)).toEqual(['长沙'])
-    expect(calls(CONFIG)).toHaveLength(1)
-    expect(calls(CONFIG)[0].params).toMatchObject({ applicationCode: '80', companyId: '1' })
+    expect(t.sent(WEATHER).map((r) => r.params?.location)).toEqual(['长沙'])
+    expect(t.sent(CONFIG)).toHaveLength(1)
+    expect(t.sent(CONFIG)[0].params).toMatchObject({ applicationCode: '80', companyId: '1' })
     expect(t.text()).toContain('隐私声明')
     expect(t.text()).toContain('《隐私政策》')
     expect(globalData.location).toBeUndefined()
-    expect(calls(VERSION)).toHaveLength(0)
+    expect(t.sent(VERSION)).toHaveLength(0)
   })
 
   it('after "同意并继续" records the consent, locates and checks the version', async () => {
     await home({})
     await t.tap({ text: '同意并继续' })
-    await settle()
+    await t.flush(36)
     expect(t.stored(PRIVACY_KEY)).toBe('agreed')
     expect(t.text()).not.toContain('《隐私政策》')
     expect(globalData.location).toMatchObject({ latitude: expect.any(Number), longitude: expect.any(Number) })
-    expect(calls(VERSION)[0].params).toMatchObject({ appVersion: '1.0.6', appType: 'android' })
+    expect(t.sent(VERSION)[0].params).toMatchObject({ appVersion: '1.0.6', appType: 'android' })
   })
 
   it('"不同意" records the refusal and quits', async () => {
@@ -101,7 +88,7 @@ describe('home tab: first start', () => {
     restores.push(useQuit({ quit }))
     await home({})
     await t.tap({ text: '不同意' })
-    await settle()
+    await t.flush(36)
     expect(t.stored(PRIVACY_KEY)).toBe('refused')
     expect(quit).toHaveBeenCalledOnce()
     expect(globalData.location).toBeUndefined()
@@ -110,7 +97,7 @@ describe('home tab: first start', () => {
   it('the statement links open on top of the dialog, which stays', async () => {
     await home({})
     await t.tap({ text: '《用户协议》' })
-    await until(() => t.route() !== '/pages/home/homeIndex')
+    await t.until(() => t.route() !== '/pages/home/homeIndex')
     expect(t.route()).toBe('/packageB/pages/user/login/statement')
     expect(t.top().$pageEntry.query).toEqual({ title: '用户协议', articleCategory: '12' })
     await t.back()
@@ -120,7 +107,7 @@ describe('home tab: first start', () => {
   it('with consent given before, skips the dialog and locates', async () => {
     await home()
     expect(t.text()).not.toContain('同意并继续')
-    expect(calls(VERSION)).toHaveLength(1)
+    expect(t.sent(VERSION)).toHaveLength(1)
   })
 })
 
@@ -135,13 +122,13 @@ describe('home tab: city and weather', () => {
   it('a position without a city empties both names: 长沙 is shown and no weather is asked', async () => {
     t = await mountApp({ storage: AGREED })
     t.device.location = { latitude: 15, longitude: 125 }
-    await settle()
-    const before = calls(WEATHER).length
+    await t.flush(36)
+    const before = t.sent(WEATHER).length
     await pull(120)
     expect(t.top().selectCityName).toBe('')
     expect(t.top().currentLocation).toBe('')
     expect(header()).toContain('长沙')
-    expect(calls(WEATHER)).toHaveLength(before)
+    expect(t.sent(WEATHER)).toHaveLength(before)
   })
 
   it('a failed location changes nothing', async () => {
@@ -157,15 +144,15 @@ describe('home tab: city and weather', () => {
   it('a city chosen in the sheet is asked for first, until a refresh locates again', async () => {
     await home()
     await t.tap('.home__city')
-    await settle()
+    await t.flush(36)
     await t.tap({ text: '株洲' })
-    await settle()
-    expect(calls(WEATHER).at(-1)?.params?.location).toBe('株洲')
+    await t.flush(36)
+    expect(t.sent(WEATHER).at(-1)?.params?.location).toBe('株洲')
     expect(globalData.cityData).toEqual({ currentLocation: '长沙', selectCityName: '株洲' })
     expect(header()).toContain('株洲')
     expect(document.querySelector('.home-city--on')).toBeNull()
     await pull(120)
-    expect(calls(WEATHER).at(-1)?.params?.location).toBe('长沙')
+    expect(t.sent(WEATHER).at(-1)?.params?.location).toBe('长沙')
     expect(header()).toContain('长沙')
   })
 
@@ -174,7 +161,7 @@ describe('home tab: city and weather', () => {
     globalData.cityData = { currentLocation: '长沙', selectCityName: '岳阳' }
     await t.switchTab('/pages/classify/index')
     await t.switchTab('/pages/home/homeIndex')
-    expect(calls(WEATHER).at(-1)?.params?.location).toBe('岳阳')
+    expect(t.sent(WEATHER).at(-1)?.params?.location).toBe('岳阳')
     expect(header()).toContain('岳阳')
     expect(header()).toContain('阵雨 24°C')
   })
@@ -185,7 +172,7 @@ describe('home tab: pull-down refresh', () => {
     await home()
     const key = t.top().keyIndex
     await pull(120)
-    expect(calls(CONFIG)).toHaveLength(2)
+    expect(t.sent(CONFIG)).toHaveLength(2)
     expect(t.top().keyIndex).toBe(key + 1)
     expect(t.top().refresherTriggered).toBe(false)
   })
@@ -193,13 +180,13 @@ describe('home tab: pull-down refresh', () => {
   it('a pull while scrolled down does nothing', async () => {
     await home()
     await pull(120, 11)
-    expect(calls(CONFIG)).toHaveLength(1)
+    expect(t.sent(CONFIG)).toHaveLength(1)
   })
 
   it('a short pull does not refresh', async () => {
     await home()
     await pull(40)
-    expect(calls(CONFIG)).toHaveLength(1)
+    expect(t.sent(CONFIG)).toHaveLength(1)
   })
 
   it('a failed reload ends the refresh, keeps the blocks, and the next pull works', async () => {
@@ -211,7 +198,7 @@ describe('home tab: pull-down refresh', () => {
     expect(t.top().refresherTriggered).toBe(false)
     expect(document.querySelectorAll('.home__row').length).toBe(blocks)
     await pull(120)
-    expect(calls(CONFIG)).toHaveLength(3)
+    expect(t.sent(CONFIG)).toHaveLength(3)
   })
 })
 
@@ -236,24 +223,24 @@ describe('home tab: blocks and header controls', () => {
   it('the top block opens its page', async () => {
     await home()
     await t.tap('.home__tops img')
-    await settle()
+    await t.flush(36)
     expect(t.route()).toBe('/packageB/pages/home/homeIndexSon/homeIndexSonMore')
   })
 
   it('签到 asks a guest to sign in, and its confirm opens the login page', async () => {
     await home()
     await t.tap('.home__sign img')
-    await settle()
+    await t.flush(36)
     expect(t.text()).toContain('您还未登录，赶快去注册/登录吧！')
     await t.tap({ text: '确定' })
-    await settle()
+    await t.flush(36)
     expect(t.route()).toBe('/pages/user/login/login')
   })
 
   it('签到 opens the daily sign-in for a member', async () => {
     await home({ ...AGREED, loginStatus: true, userInfo: { userId: '10001', certificate: 'x' } })
     await t.tap('.home__sign img')
-    await settle()
+    await t.flush(36)
     expect(t.route()).toBe('/packageA/pages/my/signInDay/signInDay')
   })
 })
@@ -271,7 +258,7 @@ describe('home tab: version check', () => {
     before?.()
     t.backend.overrides.set(VERSION, offer(data as Record<string, unknown>))
     await t.switchTab('/pages/home/homeIndex')
-    await settle()
+    await t.flush(36)
   }
 
   it.each([
@@ -280,7 +267,7 @@ describe('home tab: version check', () => {
     ['a flag other than Y and N', { isBigFlag: 'X', version: '9.9.9' }],
   ])('%s opens no dialog', async (_name, data) => {
     await homeWith(data)
-    expect(calls(VERSION)).toHaveLength(1)
+    expect(t.sent(VERSION)).toHaveLength(1)
     expect(t.text()).not.toContain('发现')
     expect(tabBarState.hidden).toBe(false)
   })
@@ -314,7 +301,7 @@ describe('home tab: version check', () => {
     await t.flush()
     expect(t.text()).toContain('30%')
     finish?.()
-    await settle()
+    await t.flush(36)
     expect(t.stored('loginToken')).toBe('')
     expect(t.stored('userInfo')).toBe('')
     await vi.advanceTimersByTimeAsync(1999)
@@ -328,7 +315,7 @@ describe('home tab: version check', () => {
     fakeUpdate({ download: () => Promise.reject(new Error('offline')) })
     await homeWith({ isBigFlag: 'N', version: '1.0.7' })
     await t.tap({ text: '立即升级' })
-    await settle()
+    await t.flush(36)
     expect(t.text()).toContain('更新失败，请检查网络后重试')
     await t.tap({ text: '暂不更新' })
     expect(t.text()).not.toContain('发现新版本')
@@ -341,10 +328,10 @@ describe('home tab: version check', () => {
       t.device.systemInfo.osName = 'ios'
       t.device.openURLAnswer = false
     })
-    expect(calls(VERSION)[0].params?.appType).toBe('ios')
+    expect(t.sent(VERSION)[0].params?.appType).toBe('ios')
     expect(t.text()).toContain('发现大版本 V2.0.0')
     await t.tap({ text: '下载最新安装包' })
-    await settle()
+    await t.flush(36)
     expect(t.device.openedURLs).toEqual(['https://apps.apple.com/app/id1'])
     expect(t.feedback.modals[0]?.title).toBe('打开AppStore失败')
     expect(t.text()).toContain('下载最新安装包')
@@ -353,7 +340,7 @@ describe('home tab: version check', () => {
   it('never opens a script address from the version record', async () => {
     await homeWith({ isBigFlag: 'Y', version: '2.0.0', filePath: 'javascript:alert(1)' })
     await t.tap({ text: '下载最新安装包' })
-    await settle()
+    await t.flush(36)
     expect(t.device.openedURLs).toEqual([])
   })
 })

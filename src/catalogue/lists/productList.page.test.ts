@@ -10,8 +10,7 @@ const EDITOR = '/packageA/pages/skyra/skyraFlyingAdd'
 let t: AppHarness
 afterEach(() => t?.unmount())
 
-const sent = (path: string) => t.backend.state.received.filter((r) => r.path === path)
-const listCalls = () => sent(LIST).map((r) => ({ ...r.params, pageIndex: r.form.pageIndex, pageRows: r.form.pageRows }))
+const listCalls = () => t.sent(LIST).map((r) => ({ ...r.params, pageIndex: r.form.pageIndex, pageRows: r.form.pageRows }))
 const reachBottom = async () => {
   callHook(t.top(), 'onReachBottom')
   await t.flush()
@@ -23,10 +22,7 @@ const cards = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) 
 async function tapAndWait(target: Parameters<AppHarness['tap']>[0]) {
   const before = t.stack().length + t.route()!
   await t.tap(target)
-  for (let i = 0; i < 100 && t.stack().length + t.route()! === before; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    await t.flush(2)
-  }
+  await t.until(() => t.stack().length + t.route()! !== before, { rounds: 100, pause: 10 })
   await t.flush()
 }
 const rows = (n: number, from = 1) =>
@@ -124,9 +120,8 @@ describe('search field of the list', () => {
   it('opens the search page with this list\'s zone, source and picker mode for a member', async () => {
     t = await mountApp({
       url: '/packageA/pages/classify/productList?tradeCategoryId=22&sourceType=10&activityZoneId=Z1',
-      storage: { loginStatus: true, userInfo: { userId: '10001' } },
+      signedIn: true,
     })
-    globalData.userInfo.certificate = t.backend.state.createSession('10001')
     await tapAndWait('.vq-plist__search')
     expect(t.route()).toBe('/packageA/pages/classify/productSearch')
     expect(t.top().$pageEntry.query).toEqual({ activityZoneId: 'Z1', sourceType: '10', isSkyra: 'false' })
@@ -185,13 +180,13 @@ describe('a list opened from a shared link with a scene', () => {
     expect(t.stored('miniProjectObj')).toMatchObject({ cloudStoreId: 'CS1001' })
     expect(globalData.guideInfo.cloudStoreId).toBe('CS1001')
     // From now on every shop request names the store.
-    expect(t.backend.state.received.filter((r) => r.path === LIST).at(-1)?.params).toMatchObject({ cloudStoreId: 'CS1001' })
+    expect(t.sent(LIST).at(-1)?.params).toMatchObject({ cloudStoreId: 'CS1001' })
   })
 
   it('stores nothing and stays empty for a scene the server does not know', async () => {
     t = await mountApp({ url: '/packageA/pages/classify/productList?tradeCategoryId=12&sceneId=NOPE' })
     expect(t.stored('miniProjectObj')).toBe('')
     expect(t.stored('miniGuideObj')).toBe('')
-    expect(sent(LIST)).toHaveLength(0)
+    expect(t.sent(LIST)).toHaveLength(0)
   })
 })

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
-import { globalData } from '@/shell/globalData'
 import { searchListUrl } from './productSearchQuery'
 
 const SEARCH = '/packageA/pages/classify/productSearch'
@@ -13,16 +12,12 @@ const input = () => document.querySelector('.vq-frame:not([aria-hidden]) .vq-pse
 const chips = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .vq-psearch__chip')].map((el) => el.textContent)
 
 async function waitForRoute(route: string) {
-  for (let i = 0; i < 100 && t.route() !== route; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    await t.flush(2)
-  }
+  await t.settleOn(route, { rounds: 100, pause: 10 })
   await t.flush()
 }
 
 async function openAsMember(url = SEARCH) {
-  t = await mountApp({ url: '/packageA/pages/skyra/skyraFlyingAdd', storage: { loginStatus: true, userInfo: { userId: '10001' } } })
-  globalData.userInfo.certificate = t.backend.state.createSession('10001')
+  t = await mountApp({ url: '/packageA/pages/skyra/skyraFlyingAdd', signedIn: true })
   await t.open(url)
 }
 
@@ -60,7 +55,7 @@ describe('search page of a member', () => {
       type: 'search',
       isSkyra: 'true',
     })
-    const sent = t.backend.state.received.filter((r) => r.path.endsWith('findAppProductInfoList')).at(-1)
+    const sent = t.sent('storeServer/productInfoService/findAppProductInfoList').at(-1)
     expect(sent?.params).toMatchObject({ productTitle_fulllike: '热气球 & 50%=x', exchangeCurrencyType: '3' })
     await t.back()
     expect(chips()[0]).toBe('热气球 & 50%=x')
@@ -88,7 +83,7 @@ describe('search page of a member', () => {
   })
 
   it('keeps a history answer without record as no history', async () => {
-    t = await mountApp({ url: '/packageA/pages/skyra/skyraFlyingAdd', storage: { loginStatus: true, userInfo: { userId: '10001' } } })
+    t = await mountApp({ url: '/packageA/pages/skyra/skyraFlyingAdd', signedIn: true })
     t.backend.overrides.set('storeServer/productInfoService/memberSearchRecord', { reply: { status: 'S', msg: '', data: { searchDeafult: '跳伞' } } })
     await t.open(SEARCH)
     expect(chips()).toEqual([])

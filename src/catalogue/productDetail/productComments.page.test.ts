@@ -16,12 +16,11 @@ async function open(query: string) {
 const reviews = () => t.wrapper.findAll('.review')
 /** Whole stars lit in a review, as the rating draws them. */
 const fullStars = (index: number) => reviews()[index].findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length
-const sent = () => t.backend.state.received.filter((r) => r.path === COMMENTS)
 
 describe('product comments', () => {
   it('shows each review with reviewer, stars, date, text and pictures, in the answer\'s order', async () => {
     await open('?productInfoId=P1001')
-    expect(sent().map((r) => r.params)).toEqual([expect.objectContaining({ productInfoId: 'P1001' })])
+    expect(t.sent(COMMENTS).map((r) => r.params)).toEqual([expect.objectContaining({ productInfoId: 'P1001' })])
     expect(reviews().map((r) => r.find('.review__name').text())).toEqual(['湘江边的风', '晓航', '云上的猫', '周末去飞'])
     expect([0, 1, 3].map(fullStars)).toEqual([5, 4, 3])
     expect(reviews()[0].find('.review__date').text()).toBe('2026-04-18 16:42:10')
@@ -52,7 +51,7 @@ describe('product comments', () => {
 
   it('sends an empty product when opened without one', async () => {
     await open('')
-    expect(sent()[0].params).toMatchObject({ productInfoId: '' })
+    expect(t.sent(COMMENTS)[0].params).toMatchObject({ productInfoId: '' })
   })
 
   it('after a failed request shows only the server\'s message, not "暂无评价"', async () => {

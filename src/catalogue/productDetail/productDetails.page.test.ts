@@ -36,21 +36,12 @@ interface Opening {
 }
 
 async function open({ record, query = '', signedIn = true, hangLocation = false }: Opening = {}) {
-  const storage: Record<string, unknown> = signedIn ? { loginStatus: true, userInfo: { userId: '10001', phoneNumber: '13800138000' } } : {}
-  if (record) storage.productDetails = record
-  t = await mountApp({ url: START, storage })
-  if (signedIn) globalData.userInfo.certificate = t.backend.state.createSession('10001')
+  t = await mountApp({ url: START, storage: record ? { productDetails: record } : {}, signedIn })
   if (hangLocation) useDevice({ ...t.device, getLocation: () => new Promise(() => {}) })
   await t.open(ROUTE + query)
-  await seconds(1)
+  await t.advance(1000)
 }
 
-async function seconds(n: number) {
-  await vi.advanceTimersByTimeAsync(n * 1000)
-  await t.flush()
-}
-
-const sent = (path: string) => t.backend.state.received.filter((r) => r.path === path)
 const page = () => t.top()
 const visible = (selector: string) => {
   const element = document.querySelector<HTMLElement>(`.vq-frame:not([aria-hidden]) ${selector}`)
@@ -64,7 +55,7 @@ const sheetButtons = () => labels('.spec-sheet__action')
 async function tapAndWait(target: Parameters<AppHarness['tap']>[0]) {
   const before = t.stack().join('>')
   await t.tap(target)
-  for (let i = 0; i < 50 && t.stack().join('>') === before; i++) await seconds(0.1)
+  await t.until(() => t.stack().join('>') !== before, { pause: 100 })
 }
 
 describe('adding to the cart', () => {
@@ -90,7 +81,7 @@ describe('adding to the cart', () => {
     expect(refreshes).toHaveLength(1)
     const [line] = cartLines(t.backend.state, '10001')
     expect(line).toMatchObject({ materialId: 'P1001', attrValueNames: '下午场 双人', buyNum: 2 })
-    expect(sent(ADD).at(-1)?.params).toMatchObject({ materialId: 'P1001', buyNum: 2, cartType: 1, memberMobile: '13800138000', exchangeCurrencyType: '0' })
+    expect(t.sent(ADD).at(-1)?.params).toMatchObject({ materialId: 'P1001', buyNum: 2, cartType: 1, memberMobile: '13800138000', exchangeCurrencyType: '0' })
     // From here on the page shows the chosen SKU.
     expect(page().productInfo.attrValueNames).toBe('下午场 双人')
   })
@@ -110,7 +101,7 @@ describe('adding to the cart', () => {
     await t.tap('.spec-sheet__action')
     expect(t.toasts().at(-1)).toContain('已约满')
     expect(visible('.spec-sheet')).toBe(true)
-    expect(sent(ADD)).toHaveLength(2)
+    expect(t.sent(ADD)).toHaveLength(2)
   })
 
   it('asks a guest to sign in before any sheet opens', async () => {
@@ -138,7 +129,7 @@ describe('the mode decided by the answer', () => {
     expect(text('.pd-banner__state')).toBe('秒杀即将结束')
     expect(text('.pd-banner__price')).toBe('¥1580.00秒杀')
     const before = text('.w-countdown')
-    await seconds(2)
+    await t.advance(2000)
     expect(text('.w-countdown')).not.toBe(before)
     expect(labels('.pd-bar__button')).toEqual(['马上抢'])
   })
@@ -158,7 +149,7 @@ describe('the mode decided by the answer', () => {
     })
     await t.back()
     await t.open(ROUTE)
-    await seconds(2)
+    await t.advance(2000)
     expect(text('.pd-banner__state')).toBe('秒杀即将开始')
     expect(text('.pd-banner__left')).toContain('距开始还剩:')
     expect(text('.pd-banner__left')).toMatch(/00:00:0[3-5]/)
@@ -167,7 +158,7 @@ describe('the mode decided by the answer', () => {
     expect(t.toasts()).toContain('活动暂未开始,敬请期待！')
     expect(visible('.spec-sheet')).toBe(false)
 
-    await seconds(6)
+    await t.advance(6000)
     expect(text('.pd-banner__state')).toBe('秒杀即将结束')
     expect(text('.pd-banner__left')).toContain('距结束还剩:')
     expect(text('.pd-banner__left')).toMatch(/00:59:5\d/)
@@ -187,16 +178,16 @@ describe('the mode decided by the answer', () => {
 describe('position', () => {
   it('sends empty coordinates when no position comes within 5 s', async () => {
     await open({ record: { productInfoId: 'P1001' }, hangLocation: true })
-    expect(sent(DETAIL)).toHaveLength(0)
-    await seconds(4)
-    expect(sent(DETAIL)).toHaveLength(1)
-    expect(sent(DETAIL)[0].params).toMatchObject({ productInfoId: 'P1001', latitude: '', longitude: '' })
+    expect(t.sent(DETAIL)).toHaveLength(0)
+    await t.advance(4000)
+    expect(t.sent(DETAIL)).toHaveLength(1)
+    expect(t.sent(DETAIL)[0].params).toMatchObject({ productInfoId: 'P1001', latitude: '', longitude: '' })
     expect(text('.pd-place__distance')).toBe('距离您的距离公里')
   })
 
   it('sends the device position and shows the distance', async () => {
     await open({ record: { productInfoId: 'P1001' } })
-    expect(sent(DETAIL)[0].params).toMatchObject({ latitude: 28.19409, longitude: 112.98228 })
+    expect(t.sent(DETAIL)[0].params).toMatchObject({ latitude: 28.19409, longitude: 112.98228 })
     expect(globalData.location).toEqual({ latitude: 28.19409, longitude: 112.98228 })
     expect(text('.pd-place__distance')).toMatch(/^距离您的距离\d+\.\d{2}公里$/)
   })
@@ -238,7 +229,7 @@ describe('buying', () => {
     await t.tap('.spec-sheet__plus')
     expect(t.toasts()).toContain('秒杀活动每场每人仅限购买一件')
     await tapAndWait('.spec-sheet__action')
-    expect(sent(QUALIFY)[0].params).toMatchObject({ varMemberId: '10001', activityId: 'SK2026', productInfoId: 'P1008' })
+    expect(t.sent(QUALIFY)[0].params).toMatchObject({ varMemberId: '10001', activityId: 'SK2026', productInfoId: 'P1008' })
     expect(t.pages().at(-1)?.$pageEntry?.query).toMatchObject({ sourceType: '3' })
     expect(t.stored('submitProducts')).toMatchObject([{ productInfoId: 'P1008', freeFreight: true, secKillInfo: { activityId: 'SK2026' } }])
 
@@ -295,8 +286,8 @@ describe('favourites, coupons and sharing', () => {
     expect(visible('.w-share--open')).toBe(true)
 
     await t.open(path)
-    await seconds(1)
-    expect(sent(DETAIL).at(-1)?.params).toMatchObject({ productInfoId: 'P1008', activityId: 'SK2026' })
+    await t.advance(1000)
+    expect(t.sent(DETAIL).at(-1)?.params).toMatchObject({ productInfoId: 'P1008', activityId: 'SK2026' })
     expect(page().sourceFrom).toBe(2)
   })
 })
@@ -305,13 +296,13 @@ describe('entries that do not read', () => {
   it('opens with a broken product record in the query without crashing and asks for no product', async () => {
     await open({ query: '?productItem=%7B%22productInfoId%22%3A&sourceFrom=2' })
     expect(t.route()).toBe(ROUTE)
-    expect(sent(DETAIL).at(-1)?.params).toMatchObject({ productInfoId: '' })
+    expect(t.sent(DETAIL).at(-1)?.params).toMatchObject({ productInfoId: '' })
     expect(t.toasts()).toContain('商品不存在或已下架')
   })
 
   it('opens the old whole-record share link too', async () => {
     await open({ query: `?productItem=${JSON.stringify({ productInfoId: 'P1002', productTitle: '湘江 夜景', description: '<p>x</p>' })}&sourceFrom=0` })
-    expect(sent(DETAIL).at(-1)?.params).toMatchObject({ productInfoId: 'P1002' })
+    expect(t.sent(DETAIL).at(-1)?.params).toMatchObject({ productInfoId: 'P1002' })
     expect(text('.pd-head__title')).toBe('湘江夜景直升机环飞 20分钟')
   })
 })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
-import { globalData } from '@/shell/globalData'
 import { routeTable } from '@/shell/routes'
 import { callHook } from '@/platform/host'
 
@@ -27,20 +26,13 @@ afterEach(() => {
 })
 
 async function open(query = '', signedIn = true) {
-  t = await mountApp({ url: START, storage: signedIn ? { loginStatus: true, userInfo: { userId: '10001' } } : {} })
-  if (signedIn) globalData.userInfo.certificate = t.backend.state.createSession('10001')
+  t = await mountApp({ url: START, signedIn })
   await t.open(ROUTE + query)
 }
 
-const sent = (path: string) => t.backend.state.received.filter((r) => r.path === path)
 const titles = () => t.wrapper.findAll('.seckill-card__title').map((el) => el.text())
 const buttons = () => t.wrapper.findAll('.seckill-card__buy').map((el) => el.text())
 const clocks = () => t.wrapper.findAll('.seckill-card__clock').map((el) => el.text().replace(/\s+/g, ''))
-
-async function seconds(n: number) {
-  await vi.advanceTimersByTimeAsync(n * 1000)
-  await t.flush()
-}
 
 function hoursFrom(now: number, hours: number): string {
   const d = new Date(now + hours * 3_600_000)
@@ -51,12 +43,12 @@ function hoursFrom(now: number, hours: number): string {
 describe('seckill list for a member', () => {
   it('loads the sale at load and at show, with the default store, and fetches the card of the current period', async () => {
     await open()
-    expect(sent(CAROUSEL).map((r) => r.params)).toEqual([expect.objectContaining({ carouselPosition: '70' })])
-    const activity = sent(ACTIVITY)
+    expect(t.sent(CAROUSEL).map((r) => r.params)).toEqual([expect.objectContaining({ carouselPosition: '70' })])
+    const activity = t.sent(ACTIVITY)
     expect(activity).toHaveLength(2)
     expect(activity[0].params).toMatchObject({ cloudStoreId: 1 })
     expect(activity[0].form.pageIndex).toBe('1')
-    expect(sent(CARD).at(-1)?.params).toMatchObject({ connectFunction: 150, activityName: '限时秒杀 · 通航嘉年华' })
+    expect(t.sent(CARD).at(-1)?.params).toMatchObject({ connectFunction: 150, activityName: '限时秒杀 · 通航嘉年华' })
     expect(callHook(t.top(), 'onShareAppMessage', { from: 'menu' })).toMatchObject({ title: '限时秒杀，通航体验低至五折', path: `${ROUTE}?sceneId=` })
   })
 
@@ -73,10 +65,10 @@ describe('seckill list for a member', () => {
 
   it('counts each running product down to its end, once a second, and an ended one says so', async () => {
     await open()
-    await seconds(1)
+    await t.advance(1000)
     // The sale started at 08:00 and runs 28 hours: 25:30:00 left at 10:30, shown at the first tick.
     expect(clocks()[0]).toBe('距结束还剩1天01:30:00')
-    await seconds(1)
+    await t.advance(1000)
     expect(clocks()[0]).toBe('距结束还剩1天01:29:59')
     expect(clocks().at(-1)).toBe('活动已结束')
   })
@@ -86,12 +78,12 @@ describe('seckill list for a member', () => {
     await t.tap({ text: '下期预告' })
     expect(t.wrapper.find('.seckill__tab--on').text()).toBe('下期预告')
     expect(buttons()).toEqual(['未开始', '未开始', '未开始', '未开始'])
-    await seconds(1)
+    await t.advance(1000)
     // Starts 26 hours after 10:00, so 25:30:00 from 10:30.
     expect(clocks()[0]).toBe('距开始还剩1天01:30:00')
     await t.tap({ text: '本期活动' })
     expect(buttons()).toEqual(['去抢购', '去抢购', '去抢购', '去抢购', '已抢光', '已结束'])
-    await seconds(1)
+    await t.advance(1000)
     expect(clocks()[0]).toMatch(/^距结束还剩1天01:29:5\d$/)
   })
 
@@ -108,7 +100,7 @@ describe('seckill list for a member', () => {
   })
 
   it('keeps "未开始" after the start has passed, the countdown saying "暂无活动", until the page shows again', async () => {
-    t = await mountApp({ url: START, storage: { loginStatus: true, userInfo: { userId: '10001' } } })
+    t = await mountApp({ url: START, signedIn: true })
     t.backend.overrides.set(ACTIVITY, {
       reply: {
         status: 'S',
@@ -125,7 +117,7 @@ describe('seckill list for a member', () => {
     })
     await t.open(ROUTE)
     expect(buttons()).toEqual(['未开始'])
-    await seconds(4)
+    await t.advance(4000)
     expect(clocks()).toEqual(['暂无活动'])
     expect(buttons()).toEqual(['未开始'])
     // Back from another page: a fresh answer (the normal sale now) and fresh states.
@@ -140,7 +132,7 @@ describe('seckill list for a member', () => {
     await t.open(START)
     await t.back()
     expect(titles()).toEqual([])
-    expect(sent(CARD).at(-1)?.params).not.toHaveProperty('activityName')
+    expect(t.sent(CARD).at(-1)?.params).not.toHaveProperty('activityName')
   })
 
   it('keeps what it showed when the sale fails to load, with the server\'s message', async () => {
@@ -157,7 +149,7 @@ describe('seckill list for a guest', () => {
   it('asks to sign in and loads no sale; the tabs still switch; "确定" opens the login page', async () => {
     await open('', false)
     expect(t.text()).toContain('您还未登录，赶紧去注册/登录吧')
-    expect(sent(ACTIVITY)).toEqual([])
+    expect(t.sent(ACTIVITY)).toEqual([])
     await t.tap({ text: '取消' })
     await t.tap({ text: '下期预告' })
     expect(t.wrapper.find('.seckill__tab--on').text()).toBe('下期预告')
@@ -173,13 +165,13 @@ describe('seckill list for a guest', () => {
     expect(t.stored('miniGuideObj')).toMatchObject({ guideId: 'G2001', sceneId: 'SC2026001' })
     expect(t.stored('miniProjectObj')).toMatchObject({ cloudStoreId: 'CS1001' })
     expect(t.text()).toContain('您还未登录，赶紧去注册/登录吧')
-    expect(sent(ACTIVITY)).toEqual([])
+    expect(t.sent(ACTIVITY)).toEqual([])
   })
 })
 
 describe('seckill list with a scene for a member', () => {
   it('asks for the sale of the scene\'s cloud store', async () => {
     await open('?sceneId=SC2026001')
-    expect(sent(ACTIVITY).map((r) => r.params?.cloudStoreId)).toContain('CS1001')
+    expect(t.sent(ACTIVITY).map((r) => r.params?.cloudStoreId)).toContain('CS1001')
   })
 })

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
-import { globalData } from '@/shell/globalData'
 import { routeTable } from '@/shell/routes'
 import { useMedia } from '@/platform/media'
 import { showProjectUrl } from '../lists/openListItem'
@@ -26,12 +25,10 @@ afterEach(() => {
 async function open(url = showProjectUrl(CARD), signedIn = true) {
   const targets = ['/pages/user/login/login', '/packageA/pages/my/nearbyStores/businessHome']
   await Promise.all(routeTable.filter((route) => targets.includes(route.path)).map((route) => route.load()))
-  t = await mountApp({ url: START, storage: signedIn ? { loginStatus: true, userInfo: { userId: '10001', userName: '13800138000' } } : {} })
-  if (signedIn) globalData.userInfo.certificate = t.backend.state.createSession('10001')
+  t = await mountApp({ url: START, signedIn })
   await t.open(url)
 }
 
-const sent = (path: string) => t.backend.state.received.filter((r) => r.path === path)
 const count = (action: string) => t.wrapper.find(`.show__action--${action} span`).text()
 const icon = (action: string) => t.wrapper.find(`.show__action--${action} img`).attributes('src') ?? ''
 const comments = () => t.wrapper.findAll('.show-comment__text').map((el) => el.text())
@@ -45,12 +42,12 @@ async function typeComment(text: string) {
 describe('show-project detail', () => {
   it('loads the project, then the view record and the comments, and shows it all', async () => {
     await open(showProjectUrl(CARD), false)
-    expect(sent(DETAIL).map((r) => r.params)).toEqual([expect.objectContaining({ showProjectId: 'P5007', companyId: '1', systemType: 'STORE' })])
+    expect(t.sent(DETAIL).map((r) => r.params)).toEqual([expect.objectContaining({ showProjectId: 'P5007', companyId: '1', systemType: 'STORE' })])
     // Signed out in this run: the emptied member record has no id to send.
-    const view = sent(OPERATION)[0].params
+    const view = t.sent(OPERATION)[0].params
     expect(view).toMatchObject({ showProjectId: 'P5007', operateType: 0, operateStatus: 5, showProjectType: '1' })
     expect(view).not.toHaveProperty('operatorUserId')
-    expect(sent(COMMENTS)[0].params).toMatchObject({ showProjectId: 'P5007', cmtStatus: '1' })
+    expect(t.sent(COMMENTS)[0].params).toMatchObject({ showProjectId: 'P5007', cmtStatus: '1' })
 
     expect(t.wrapper.findAll('.show__picture')).toHaveLength(3)
     expect(t.wrapper.find('.show__counter').text()).toBe('1/3')
@@ -78,12 +75,12 @@ describe('show-project detail', () => {
   it('likes and takes the like back, the bar changing at once, the server keeping it', async () => {
     await open()
     await t.tap('.show__action--like')
-    expect(sent(OPERATION).at(-1)?.params).toMatchObject({ operateType: 1, operateStatus: '1', showProjectOperateId: '10001', showProjectType: '1' })
+    expect(t.sent(OPERATION).at(-1)?.params).toMatchObject({ operateType: 1, operateStatus: '1', showProjectOperateId: '10001', showProjectType: '1' })
     expect(t.toasts()).toContain('点赞成功')
     expect(count('like')).toBe('287')
     expect(icon('like')).toMatch(/my\/ic_dianzan_sele@2x\.png$/)
     await t.tap('.show__action--like')
-    expect(sent(OPERATION).at(-1)?.params).toMatchObject({ operateType: 1, operateStatus: '2' })
+    expect(t.sent(OPERATION).at(-1)?.params).toMatchObject({ operateType: 1, operateStatus: '2' })
     expect(t.toasts()).toContain('取消点赞')
     expect(count('like')).toBe('286')
     expect(icon('like')).toMatch(/my\/ic_dianzan_nor@2x\.png$/)
@@ -95,14 +92,14 @@ describe('show-project detail', () => {
     expect(icon('collect')).toMatch(/ic_aixin_sele@2x\.png$/)
     expect(count('collect')).toBe('98')
     await t.tap('.show__action--collect')
-    expect(sent(OPERATION).at(-1)?.params).toMatchObject({ operateType: 2, operateStatus: '2' })
+    expect(t.sent(OPERATION).at(-1)?.params).toMatchObject({ operateType: 2, operateStatus: '2' })
     expect(t.toasts()).toContain('取消收藏')
   })
 
   it('forwards with a short share path and opens the share sheet, also when forwarded before', async () => {
     await open()
     await t.tap('.show__action--forward')
-    expect(sent(FORWARD).at(-1)?.params).toMatchObject({ articleId: 111, operateType: 3, operateStatus: '1', forwardId: '10001', forwardNo: '13800138000', forwardType: '1' })
+    expect(t.sent(FORWARD).at(-1)?.params).toMatchObject({ articleId: 111, operateType: 3, operateStatus: '1', forwardId: '10001', forwardNo: '13800138000', forwardType: '1' })
     expect(t.top().contentShare).toEqual({
       path: `${ROUTE}?params=${encodeURIComponent(JSON.stringify({ showProjectId: 'P5007' }))}`,
       imageUrl: expect.stringMatching(/catalogue\/expo\.png$/),
@@ -113,7 +110,7 @@ describe('show-project detail', () => {
     expect(icon('forward')).toMatch(/ic_fenxiang_sele@2x\.png$/)
     await t.tap('.w-share__cancel')
     await t.tap('.show__action--forward')
-    expect(sent(FORWARD).at(-1)?.params).toMatchObject({ operateStatus: '2' })
+    expect(t.sent(FORWARD).at(-1)?.params).toMatchObject({ operateStatus: '2' })
     expect(count('forward')).toBe('43')
     expect(t.wrapper.find('.w-share--open').exists()).toBe(true)
   })
@@ -122,14 +119,14 @@ describe('show-project detail', () => {
     await open()
     await typeComment('')
     expect(t.toasts()).toContain('评论不能为空')
-    expect(sent(SAVE_COMMENT)).toEqual([])
+    expect(t.sent(SAVE_COMMENT)).toEqual([])
     await typeComment('   ')
-    expect(sent(SAVE_COMMENT).at(-1)?.params).toMatchObject({ showProjectId: 'P5007', content: '   ', channelCode: 'APP' })
+    expect(t.sent(SAVE_COMMENT).at(-1)?.params).toMatchObject({ showProjectId: 'P5007', content: '   ', channelCode: 'APP' })
     await typeComment('模拟器太好玩了')
     expect(t.toasts()).toContain('发表成功')
     expect((t.wrapper.find('.show__input').element as HTMLInputElement).value).toBe('')
     expect(comments()[0]).toBe('模拟器太好玩了')
-    expect(sent(COMMENTS)).toHaveLength(3)
+    expect(t.sent(COMMENTS)).toHaveLength(3)
   })
 
   it('keeps flags, counts and the typed text when an action fails, and opens no share sheet', async () => {
@@ -155,9 +152,9 @@ describe('show-project detail', () => {
       await t.tap({ text: '取消' })
     }
     await typeComment('路过')
-    expect(sent(FORWARD)).toEqual([])
-    expect(sent(SAVE_COMMENT)).toEqual([])
-    expect(sent(OPERATION)).toHaveLength(1)
+    expect(t.sent(FORWARD)).toEqual([])
+    expect(t.sent(SAVE_COMMENT)).toEqual([])
+    expect(t.sent(OPERATION)).toHaveLength(1)
     await t.tap({ text: '确定' })
     expect(t.route()).toBe('/pages/user/login/login')
   })
@@ -167,8 +164,8 @@ describe('show-project detail', () => {
     t.backend.overrides.set(DETAIL, { reply: { status: 'F', msg: '展示项目已下架' } })
     await t.open(showProjectUrl(CARD))
     expect(t.toasts()).toContain('展示项目已下架')
-    expect(sent(OPERATION)).toEqual([])
-    expect(sent(COMMENTS)).toEqual([])
+    expect(t.sent(OPERATION)).toEqual([])
+    expect(t.sent(COMMENTS)).toEqual([])
   })
 
   it.each([

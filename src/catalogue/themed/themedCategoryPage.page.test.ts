@@ -12,8 +12,7 @@ afterEach(() => t?.unmount())
 const frame = () => document.querySelector('.vq-frame:not([aria-hidden])') as HTMLElement
 const all = (selector: string) => [...frame().querySelectorAll(selector)].map((el) => el.textContent?.trim() ?? '')
 const listCalls = () =>
-  t.backend.state.received
-    .filter((r) => r.path === LIST)
+  t.sent(LIST)
     .map((r): Record<string, unknown> => ({ ...r.params, pageIndex: r.form.pageIndex, pageRows: r.form.pageRows }))
 const reachBottom = async () => {
   callHook(t.top(), 'onReachBottom')

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { useShare } from '@/platform/native/share'
 import type { MiniProgramCard } from '@/platform/native/share'
-import { encoded, line, zoneRequests, settleOn } from './zoneTesting'
+import { encoded, line, zoneRequests } from './zoneTesting'
 
 const ROUTE = '/packageB/pages/activity/activity'
 // A page that sends nothing, so each test sees only its own page's requests.
@@ -39,7 +39,7 @@ describe('activity zone', () => {
   it('opens product detail with the tapped product stored', async () => {
     await openZone(encoded(line('AZ101', 'L1')))
     await t.tap({ text: '湘江夜景直升机环飞 20分钟' })
-    expect(await settleOn(t, '/packageB/pages/commodity/product/productDetails')).toBe('/packageB/pages/commodity/product/productDetails')
+    expect(await t.settleOn('/packageB/pages/commodity/product/productDetails')).toBe('/packageB/pages/commodity/product/productDetails')
     expect(t.stored('productDetails')).toMatchObject({ productInfoId: 'P1002', productName: '湘江夜景直升机环飞 20分钟' })
   })
 

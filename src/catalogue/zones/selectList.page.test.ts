@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { SAVE_FAVORITE_PATH, ZONE_INFO_PATH } from './zoneRequest'
-import { encoded, line, signIn, zoneRequests, settleOn } from './zoneTesting'
+import { encoded, line, zoneRequests } from './zoneTesting'
 
 const ROUTE = '/packageB/pages/home/selectList/selectList'
 const tags = [line('RZ301', '41', '体验飞行榜'), line('RZ302', '42', '培训口碑榜'), line('RZ303', '43', '人气好物榜')]
@@ -15,13 +15,13 @@ afterEach(() => {
 
 async function openRanking(current = tags[0], signedIn = false) {
   t = await mountApp({ url: START })
-  if (signedIn) signIn(t)
+  if (signedIn) t.signIn()
   await t.open(`${ROUTE}?params=${encoded({ allDataList: tags, currentDataList: current })}`)
 }
 
 const cards = () => t.wrapper.findAll('.rank-card')
 const selectedTag = () => t.wrapper.find('.ranking__tag-item--on').text()
-const favoriteRequests = () => t.backend.state.received.filter((r) => r.path === SAVE_FAVORITE_PATH).map((r) => r.params ?? {})
+const favoriteRequests = () => t.sentParams(SAVE_FAVORITE_PATH)
 
 describe('ranking list', () => {
   it('selects the tapped line of the block and ranks its zone with badges, ratings and sales', async () => {
@@ -70,8 +70,7 @@ describe('ranking list', () => {
     t.backend.overrides.set(ZONE_INFO_PATH, { delayMs: 500, times: 1 })
     await t.tap({ text: '培训口碑榜' })
     await t.tap({ text: '人气好物榜' })
-    await vi.advanceTimersByTimeAsync(600)
-    await t.flush()
+    await t.advance(600)
     expect(selectedTag()).toBe('人气好物榜')
     expect(cards()[0].find('.rank-card__title').text()).toBe('飞行员降噪通话耳机')
   })
@@ -79,10 +78,10 @@ describe('ranking list', () => {
   it('opens product detail from the picture, the rating and the bottom line, not from the title', async () => {
     await openRanking()
     await t.tap('.rank-card__title')
-    expect(await settleOn(t, '/packageB/pages/commodity/product/productDetails', 10)).toBe(ROUTE)
+    expect(await t.settleOn('/packageB/pages/commodity/product/productDetails', { rounds: 10 })).toBe(ROUTE)
     for (const part of ['.rank-card__frame', '.rank-card__rating', '.rank-card__foot']) {
       await t.tap(part)
-      expect(await settleOn(t, '/packageB/pages/commodity/product/productDetails')).toBe('/packageB/pages/commodity/product/productDetails')
+      expect(await t.settleOn('/packageB/pages/commodity/product/productDetails')).toBe('/packageB/pages/commodity/product/productDetails')
       expect(t.stored('productDetails')).toMatchObject({ productInfoId: 'P1001', avgNum: 5 })
       await t.back()
     }
@@ -99,7 +98,7 @@ describe('ranking list', () => {
     expect(t.route()).toBe(ROUTE)
     await t.tap('.rank-card__favorite')
     await t.tap({ text: '确定' })
-    expect(await settleOn(t, '/pages/user/login/login')).toBe('/pages/user/login/login')
+    expect(await t.settleOn('/pages/user/login/login')).toBe('/pages/user/login/login')
   })
 
   it('switches a favourite on and off for a member, and the zone then reports it', async () => {

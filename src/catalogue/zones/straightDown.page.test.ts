@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { ZONE_INFO_PATH } from './zoneRequest'
-import { line, zoneRequests, settleOn } from './zoneTesting'
+import { line, zoneRequests } from './zoneTesting'
 
 const ROUTE = '/packageB/pages/home/homeIndexSon/straightDown'
 const lines = [line('PZ201', '31', '飞行体验'), line('PZ202', '32', '执照培训'), line('PZ203', '33', '航空用品')]
@@ -87,8 +87,7 @@ describe('price-cut zone', () => {
     t.backend.overrides.set(ZONE_INFO_PATH, { delayMs: 500, times: 1 })
     await t.tap({ text: '执照培训' })
     await t.tap({ text: '航空用品' })
-    await vi.advanceTimersByTimeAsync(600)
-    await t.flush()
+    await t.advance(600)
     expect(activeTab()).toBe('航空用品')
     expect(cardTitles()[0]).toBe('飞行员降噪通话耳机')
     expect(cardTitles()).not.toContain('私照理论培训班 周末班')
@@ -97,7 +96,7 @@ describe('price-cut zone', () => {
   it('opens product detail with the tapped card, drop included', async () => {
     await openPriceCut()
     await t.tap({ text: '塞斯纳172 体验驾驶 30分钟' })
-    expect(await settleOn(t, '/packageB/pages/commodity/product/productDetails')).toBe('/packageB/pages/commodity/product/productDetails')
+    expect(await t.settleOn('/packageB/pages/commodity/product/productDetails')).toBe('/packageB/pages/commodity/product/productDetails')
     expect(t.stored('productDetails')).toMatchObject({ productInfoId: 'P1008', downPrice: 600 })
   })
 

@@ -1,18 +1,10 @@
-// Page-test helpers of the zone pages: a signed-in member and the zone requests the backend received.
+// Page-test helpers of the zone pages: the zone requests the backend received and the lines a block hands on.
 import { encodeQueryJson } from '@/shell/queryJson'
-import { globalData } from '@/shell/globalData'
 import type { AppHarness } from '@/testing/harness'
 import { ZONE_INFO_PATH } from './zoneRequest'
 
-export function signIn(t: AppHarness, userId = '10001'): void {
-  const member = t.backend.state.findMember(userId)
-  if (!member) throw new Error(`no member ${userId} in the seed`)
-  globalData.userInfo = { ...member, certificate: t.backend.state.createSession(userId) }
-  globalData.loginStatus = true
-}
-
 export function zoneRequests(t: AppHarness): Record<string, unknown>[] {
-  return t.backend.state.received.filter((r) => r.path === ZONE_INFO_PATH).map((r) => r.params ?? {})
+  return t.sentParams(ZONE_INFO_PATH)
 }
 
 export const line = (activityZoneId: string, componentLineId: string, componentLineName = '') => ({
@@ -24,9 +16,3 @@ export const line = (activityZoneId: string, componentLineId: string, componentL
 })
 
 export const encoded = encodeQueryJson
-
-/** Lets a navigation finish; the target page may still be loading its module the first time. */
-export async function settleOn(t: AppHarness, route: string, rounds = 50): Promise<string | undefined> {
-  for (let i = 0; i < rounds && t.route() !== route; i++) await t.flush(4)
-  return t.route()
-}
