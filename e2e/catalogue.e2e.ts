@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone, type PhonePage } from './browser'
+import { answerPrivacy, HOME, landOn } from './session'
 
-const HOME = '/pages/home/homeIndex'
 const PRODUCT_DETAILS = '/packageB/pages/commodity/product/productDetails'
 
 let browser: Browser
@@ -15,17 +15,10 @@ afterAll(async () => {
 
 const topRoute = (page: Page) => page.evaluate(() => (window as any).__volarqHost.top() as string)
 
-async function landOn(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((path) => (window as any).__volarqHost.top() === path, route, { timeout: 10_000 })
-  await page.locator(`.vq-frame[data-route="${route}"]`).waitFor({ state: 'visible' })
-}
-
 /** The home tab as a member first sees it: the privacy consent answered, the configured blocks drawn. */
 async function openHome(): Promise<PhonePage> {
   const phone = await openPhone(browser, '', { privacyAgreed: false })
-  const agree = phone.page.locator('.home-privacy__agree')
-  await phone.page.locator('.home__row').first().waitFor()
-  if (await agree.isVisible().catch(() => false)) await agree.tap()
+  await answerPrivacy(phone.page)
   await phone.page.locator('.hb-list').waitFor()
   return phone
 }

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openPhone, origin } from './browser'
-import { signRequest } from '../src/shell/appsign'
-import { settings } from '../src/settings'
+import type { Browser } from 'playwright-core'
+import { launch, openPhone } from './browser'
+import { frame, landOn, shopSignIn } from './session'
 
 const MY = '/pages/my/my'
 const PERSON = '/packageA/pages/my/person/personInfo'
@@ -20,34 +19,6 @@ afterAll(async () => {
   await browser?.close()
 })
 
-/** A shop request as the app signs it. */
-async function shop(path: string, params: Record<string, unknown>, certificate = ''): Promise<any> {
-  const sign = signRequest(Date.now(), settings.signKey)
-  const response = await fetch(`${origin}/api/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
-      certificate,
-      timestamp: sign.timestamp,
-      isWxMini: 'true',
-      domain: origin,
-      appsign: sign.appsign,
-    },
-    body: new URLSearchParams({ params: JSON.stringify(params) }).toString(),
-  })
-  return response.json()
-}
-
-/** Signs the member in by SMS code (the code read from the dev backend's SMS endpoint); returns the member record. */
-async function smsSignIn(mobile: string): Promise<Record<string, unknown>> {
-  const sent = await shop('storeServer/shortMessageService/sendVerifyCode', { memberMobile: mobile, type: 2 })
-  expect(sent.status).toBe('S')
-  const codes = (await (await fetch(`${origin}/__dev/sms?mobile=${mobile}&type=2`)).json()) as { code: string }[]
-  const login = await shop('storeServer/memberInfoService/memberMobileLogin', { memberMobile: mobile, verifyCode: codes[0].code })
-  expect(login.status).toBe('S')
-  return login.data
-}
-
 /** The app as a member who signed in earlier: the session lies in storage and the next start restores it. */
 async function startSignedIn(record: Record<string, unknown>, hashPath: string) {
   const phone = await openPhone(browser, hashPath)
@@ -60,18 +31,9 @@ async function startSignedIn(record: Record<string, unknown>, hashPath: string) 
   return phone
 }
 
-function frame(page: Page, route: string) {
-  return page.locator(`.vq-frame[data-route="${route}"]:not([aria-hidden])`)
-}
-
-async function waitTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((path) => (window as any).__volarqHost.top() === path, route)
-  await frame(page, route).waitFor()
-}
-
 describe('my tab, profile and settings in a phone', () => {
   it('shows the member, saves the profile for good, reads the privacy statement and logs out', async () => {
-    const member = await smsSignIn(MOBILE)
+    const member = await shopSignIn(MOBILE)
     const { page, context, errors } = await startSignedIn({ ...member, userHeadImgUrl: '/static/imgs/base/member_default.png' }, MY)
     const my = frame(page, MY)
     await my.locator('.my-head__name').getByText('王蓝天').waitFor()
@@ -83,7 +45,7 @@ describe('my tab, profile and settings in a phone', () => {
 
     // The profile: nickname, identity, region and preferences, then 保存.
     await my.locator('.my-head__avatar').tap()
-    await waitTop(page, PERSON)
+    await landOn(page, PERSON)
     const person = frame(page, PERSON)
     await person.locator('.person-identity option', { hasText: '飞行员' }).waitFor({ state: 'attached' })
     await person.locator('.person-name').fill('蓝天飞行家')
@@ -94,36 +56,36 @@ describe('my tab, profile and settings in a phone', () => {
     await page.locator('.region-picker__sheet .van-picker__confirm').tap()
     await person.locator('.person-area').getByText('北京北京市东城区').waitFor()
     await person.locator('.person-preferences').tap()
-    await waitTop(page, SHIP_LOVE)
+    await landOn(page, SHIP_LOVE)
     const love = frame(page, SHIP_LOVE)
     await love.getByRole('button', { name: '热气球' }).tap()
     await love.getByRole('button', { name: '私照培训' }).tap()
     await love.locator('.ship-love__save').tap()
-    await waitTop(page, PERSON)
+    await landOn(page, PERSON)
     await person.getByText('热气球,私照培训').waitFor()
     await person.locator('.person__save').tap()
     await page.getByText('保存成功').waitFor()
-    await waitTop(page, MY)
+    await landOn(page, MY)
     await my.locator('.my-head__name').getByText('蓝天飞行家').waitFor()
 
     // A fresh start reads it all back from the backend.
     await page.reload()
-    await waitTop(page, MY)
+    await landOn(page, MY)
     await my.locator('.my-head__name').getByText('蓝天飞行家').waitFor()
     await my.locator('.my-head__avatar').tap()
-    await waitTop(page, PERSON)
+    await landOn(page, PERSON)
     await person.getByText('热气球,私照培训').waitFor()
     expect(await person.locator('.person-name').inputValue()).toBe('蓝天飞行家')
     expect(await person.locator('.person-area').innerText()).toBe('北京北京市东城区')
     expect(await person.locator('.person-identity-value').innerText()).toBe('飞行员')
     await page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 1 }))
-    await waitTop(page, MY)
+    await landOn(page, MY)
 
     // The privacy statement from the settings, with its picture.
     await my.locator('.my-head__set').tap()
-    await waitTop(page, SETTINGS)
+    await landOn(page, SETTINGS)
     await frame(page, SETTINGS).getByText('隐私声明').tap()
-    await waitTop(page, STATEMENT)
+    await landOn(page, STATEMENT)
     const statement = frame(page, STATEMENT)
     await statement.locator('.rich-article h2').getByText('Volarq 隐私声明').waitFor()
     await page.waitForFunction(() => {
@@ -132,10 +94,10 @@ describe('my tab, profile and settings in a phone', () => {
     })
     expect(await statement.locator('.w-titlebar__title').innerText()).toBe('隐私声明')
     await page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 1 }))
-    await waitTop(page, SETTINGS)
+    await landOn(page, SETTINGS)
 
     await frame(page, SETTINGS).getByText('退出登录').tap()
-    await waitTop(page, MY)
+    await landOn(page, MY)
     await my.getByText('注册/登录').waitFor()
     expect(await my.locator('.my-orders__badge').count()).toBe(0)
     expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('loginStatus')])).toEqual([null, null])

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { settings } from '../src/settings'
-import { signRequest } from '../src/shell/appsign'
-import { launch, openPhone, origin } from './browser'
-import { frame, HOME, landOn, signInBySms } from './session'
+import { launch, openPhone } from './browser'
+import { frame, HOME, landOn, shop, signInBySms } from './session'
 
 const DETAIL = '/packageB/pages/commodity/product/productDetails'
 
@@ -17,13 +15,10 @@ afterAll(async () => {
 
 /** The member's cart as the shop backend lists it, asked the way the app asks. */
 async function cartOf(certificate: string): Promise<Record<string, any>[]> {
-  const { timestamp, appsign } = signRequest(Date.now(), settings.signKey)
-  const response = await fetch(`${origin}/api/storeServer/shoppingCartService/findShoppingCartsByMember`, {
-    method: 'POST',
-    headers: { 'content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', certificate, timestamp, appsign, isWxMini: 'true', domain: settings.domain },
-    body: new URLSearchParams({ params: JSON.stringify({ cloudStoreId: '0' }) }).toString(),
-  })
-  const body = (await response.json()) as { status: string; data: { scoreShoppingCartList: Record<string, any>[] } }
+  const body = (await shop('storeServer/shoppingCartService/findShoppingCartsByMember', { cloudStoreId: '0' }, certificate)) as {
+    status: string
+    data: { scoreShoppingCartList: Record<string, any>[] }
+  }
   expect(body.status).toBe('S')
   return body.data.scoreShoppingCartList
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone } from './browser'
-import { frame, HOME, signInByPassword } from './session'
+import { answerPrivacy, frame, HOME, signInByPassword } from './session'
 
 const SECKILL = '/packageB/pages/seckill/seckillList'
 const PRODUCT_DETAILS = '/packageB/pages/commodity/product/productDetails'
@@ -20,9 +20,7 @@ const clockText = (page: Page, index: number) =>
 describe('seckill list in a phone', () => {
   it('a signed-in member sees each product count down, the buttons by state and stock, and buys through product detail', async () => {
     const { page, context, errors } = await openPhone(browser, HOME)
-    const agree = page.locator('.home-privacy__agree')
-    await page.locator('.home__row').first().waitFor()
-    if (await agree.isVisible().catch(() => false)) await agree.tap()
+    await answerPrivacy(page)
     // A seeded member, not the one whose password the sign-in test resets.
     await signInByPassword(page, '13800138000', 'Volarq2024')
 

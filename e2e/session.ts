@@ -1,5 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { signRequest } from '../src/shell/appsign'
+import { settings } from '../src/settings'
 import { origin } from './browser'
 
 export const HOME = '/pages/home/homeIndex'
@@ -22,6 +24,32 @@ export async function go(page: Page, url: string): Promise<void> {
 export async function landOn(page: Page, route: string): Promise<void> {
   await page.waitForFunction((path) => (window as any).__volarqHost.top() === path, route, { timeout: 10_000 })
   await frame(page, route).waitFor()
+}
+
+/** Answers the privacy consent on the home tab if it is asked (a first start), once the tab has drawn its rows. */
+export async function answerPrivacy(page: Page): Promise<void> {
+  const agree = page.locator('.home-privacy__agree')
+  await page.locator('.home__row').first().waitFor()
+  if (await agree.isVisible().catch(() => false)) await agree.tap()
+}
+
+/** A shop request signed as the app signs it, straight to the dev backend; gives the parsed answer. */
+export async function shop(path: string, params: Record<string, unknown>, certificate = ''): Promise<any> {
+  const { timestamp, appsign } = signRequest(Date.now(), settings.signKey)
+  const response = await fetch(`${origin}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', certificate, timestamp, isWxMini: 'true', domain: origin, appsign },
+    body: new URLSearchParams({ params: JSON.stringify(params) }).toString(),
+  })
+  return response.json()
+}
+
+/** The member record the app keeps in storage, or null when signed out. */
+export function storedUser(page: Page): Promise<Record<string, any> | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('userInfo')
+    return raw ? JSON.parse(raw).v : null
+  })
 }
 
 /** A number no earlier run has registered on this server. */
@@ -53,9 +81,18 @@ export async function signInBySms(page: Page): Promise<string> {
   await sms.locator('.signin__code').fill(code)
   await page.getByText('登录成功').waitFor()
   await page.waitForFunction((home) => (window as any).__volarqHost.top() === home, HOME)
-  const certificate = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').v?.certificate as string)
+  const certificate = (await storedUser(page))?.certificate as string
   expect(certificate).toBeTruthy()
   return certificate
+}
+
+/** Signs the member in by SMS code through the shop backend alone, no page involved; gives the member record. */
+export async function shopSignIn(mobile: string): Promise<Record<string, unknown>> {
+  const sent = await shop('storeServer/shortMessageService/sendVerifyCode', { memberMobile: mobile, type: 2 })
+  expect(sent.status).toBe('S')
+  const login = await shop('storeServer/memberInfoService/memberMobileLogin', { memberMobile: mobile, verifyCode: await smsCode(mobile) })
+  expect(login.status).toBe('S')
+  return login.data
 }
 
 /** A seeded member signs in with the password, as on the login page, and lands back on the home tab. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launch, openPhone } from './browser'
+import { frame, landOn } from './session'
 import { routeTable } from '../src/shell/routes'
 
 let browser: Browser
@@ -42,10 +43,8 @@ describe('app shell in a phone', () => {
         ([nav, url]) => (window as any).__volarqHost[nav]({ url }),
         [how, route.path] as const,
       )
-      await page.waitForFunction((path) => (window as any).__volarqHost.top() === path, route.path)
-      const frame = page.locator(`.vq-frame[data-route="${route.path}"]`)
-      await frame.waitFor({ state: 'visible' })
-      expect(await frame.locator('.vq-titlebar').count(), route.path).toBe(route.flags.customBar ? 0 : 1)
+      await landOn(page, route.path)
+      expect(await frame(page, route.path).locator('.vq-titlebar').count(), route.path).toBe(route.flags.customBar ? 0 : 1)
       if (!route.flags.tab) await page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 1 }))
     }
     expect(errors).toEqual([])

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone, origin } from './browser'
-import { freshMobile, frame, go, HOME, LOGIN, PWD_LOGIN, SMS_LOGIN, smsCode } from './session'
+import { freshMobile, frame, go, HOME, LOGIN, PWD_LOGIN, signInByPassword, SMS_LOGIN, smsCode, storedUser } from './session'
 
 const SEND_CODE = 'storeServer/shortMessageService/sendVerifyCode'
 
@@ -18,13 +18,6 @@ async function backHome(page: Page): Promise<void> {
     const host = (window as any).__volarqHost
     return host.top() === home && host.stack().length === 1
   }, HOME)
-}
-
-function storedUser(page: Page): Promise<Record<string, any> | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('userInfo')
-    return raw ? JSON.parse(raw).v : null
-  })
 }
 
 describe('member sign-in in a phone', () => {
@@ -62,13 +55,7 @@ describe('member sign-in in a phone', () => {
     expect(received.at(-1)?.headers.certificate).toBe(member?.certificate)
 
     // Password login of a member who has a password.
-    await go(page, PWD_LOGIN)
-    const pwd = frame(page, PWD_LOGIN)
-    await pwd.locator('.signin__mobile').fill('13900139000')
-    await pwd.locator('.signin__password').fill('Yunfan888')
-    await pwd.locator('.agreement__box').tap()
-    await pwd.getByText('同意协议并登录').tap()
-    await page.getByText('登录成功').waitFor()
+    await signInByPassword(page, '13900139000', 'Yunfan888')
     await backHome(page)
     expect(await storedUser(page)).toMatchObject({ userId: '10002' })
 
