@@ -166,6 +166,26 @@ describe('page stack and hooks', () => {
     expect(t.route()).toBe('/packageA/pages/classify/productSearch')
   })
 
+  it('joins a second tap on the same address while the first navigation is under way, and opens it again later', async () => {
+    const log: string[] = []
+    await withFixtures(log)
+    const { navigateTo } = await import('./pageStack')
+    // Two taps on the same card before its page has loaded; a tap elsewhere is its own navigation.
+    await Promise.all([
+      navigateTo({ url: '/packageA/pages/classify/productList?id=1' }),
+      navigateTo({ url: '/packageA/pages/classify/productList?id=1' }),
+    ])
+    await t.flush()
+    expect(t.stack()).toEqual(['/pages/home/homeIndex', '/packageA/pages/classify/productList'])
+    await Promise.all([navigateTo({ url: '/packageA/pages/classify/productSearch' }), navigateTo({ url: '/packageA/pages/classify/productList?id=2' })])
+    await t.flush()
+    expect(t.stack()).toHaveLength(4)
+    await t.back(3)
+    await navigateTo({ url: '/packageA/pages/classify/productList?id=1' })
+    await t.flush()
+    expect(t.stack()).toEqual(['/pages/home/homeIndex', '/packageA/pages/classify/productList'])
+  })
+
   it('mirrors the top page into the history', async () => {
     const log: string[] = []
     await withFixtures(log)

@@ -143,13 +143,24 @@ function serial(run: () => Promise<void>): Promise<void> {
   return next
 }
 
+// Navigations asked for and not yet finished, by kind and address: a second tap on the same card or link while
+// the first is still loading its page joins the first instead of opening the page twice.
+const underWay = new Map<string, Promise<void>>()
+
 function navigation(name: string, options: UrlOptions, run: (target: ReturnType<typeof resolveUrl>) => Promise<string | undefined>) {
+  const key = `${name} ${String(options.url ?? '')}`
+  const pending = underWay.get(key)
+  if (pending) return pending
   const result = serial(async () => {
     const target = resolveUrl(String(options.url ?? ''), topEntry()?.route.path)
     const error = 'error' in target ? target.error : await run(target)
     await settle(options, error ? `${name}:fail ${error}` : undefined)
   })
-  result.catch(() => undefined)
+  underWay.set(key, result)
+  const finished = () => {
+    if (underWay.get(key) === result) underWay.delete(key)
+  }
+  result.then(finished, finished)
   return result
 }
 
@@ -313,4 +324,5 @@ export function resetHost(): void {
   hostState.tabs = []
   appVisible = true
   queue = Promise.resolve()
+  underWay.clear()
 }
