@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
+import { SIGN_IN_NOT_KEPT } from './session'
 import { secondObj, setSeconds } from '@/shell/countdown'
 import { browserLogin, SIMULATED_WECHAT } from '@/platform/native/login'
 import { codeFor, DOMAIN_URL, HOME, MOBILE_LOGIN, mountSignin, NEW_MOBILE, setUpSigninTests } from './signinTestKit'
@@ -259,5 +260,33 @@ describe('checkingUser after each sign-in', () => {
     t.top().$request.post(DOMAIN_URL, { params: {} })
     await t.flush()
     expect(t.sent(DOMAIN_URL).at(-1)?.system).toBe('B')
+  })
+})
+
+describe('a sign-in that storage cannot keep', () => {
+  it.each<[Page, number]>([
+    ['chooser', 2000],
+    ['smsLogin', 1500],
+    ['pwdLogin', 1500],
+    ['register', 0],
+  ])('%s: signed in for this run, told instead of "登录成功" that a restart ends it, and the page closes as after a sign-in', async (page, ends) => {
+    t = await mountSignin({ url: HOME, login: { weChatLogin: async () => boundWeChat } })
+    t.backend.overrides.set(DOMAIN_URL, { reply: S })
+    t.storage.failWrites = 'quota'
+    const route = await signInOn(page)
+    expect(globalData.loginStatus).toBe(true)
+    expect(t.sent(DOMAIN_URL).at(-1)?.headers.certificate).toBe(globalData.userInfo.certificate)
+    expect(t.toasts()).not.toContain('登录成功')
+    expect(t.toasts().filter((text) => text === SIGN_IN_NOT_KEPT)).toHaveLength(1)
+    // Nothing for the next start to read back.
+    expect(t.stored('userInfo')).toBe('')
+    expect(t.stored('loginStatus')).toBe('')
+    if (ends > 0) {
+      await t.advance(ends - 1)
+      expect(t.route()).toBe(route)
+      await t.advance(1)
+    }
+    expect(t.stack()).toEqual([HOME])
+    expect(globalData.loginStatus).toBe(true)
   })
 })

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { appleOutcome, closingOf, testVersionOf, weChatOutcome, type SignInPage } from './session'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getStorageSync, memoryStorage, setStorageSync, useStorageBackend, type MemoryStorage } from '@/platform/storage'
+import { globalData, resetGlobalData } from '@/shell/globalData'
+import { appleOutcome, closingOf, DEFAULT_HEAD, storeMemberSession, testVersionOf, weChatOutcome, type SignInPage } from './session'
 
 const S = { status: 'S', data: { isTestVersion: 'Y' } }
 const OK_TEXT = { status: '操作成功', data: { isTestVersion: 'Y' } }
@@ -52,5 +54,46 @@ describe('third-party sign-in answers', () => {
     ['"操作成功" with a member', { status: '操作成功', data: { certificate: 'c' } }, 'ignore'],
   ])('Apple: %s', (_case, answer, outcome) => {
     expect(appleOutcome(answer)).toBe(outcome)
+  })
+})
+
+describe('storeMemberSession', () => {
+  let memory: MemoryStorage
+  beforeEach(() => {
+    memory = memoryStorage()
+    useStorageBackend(memory)
+    resetGlobalData()
+    // An older member's session, which must never come back in place of the new one.
+    setStorageSync('userInfo', { userId: '10002', certificate: 'older' })
+    setStorageSync('loginStatus', true)
+  })
+  const stored = () => ({ userInfo: getStorageSync('userInfo'), loginStatus: getStorageSync('loginStatus') })
+
+  it('keeps the session for this run and the next start, and says so', () => {
+    const record = { userId: '10001', certificate: 'c-1' }
+    expect(storeMemberSession(record, DEFAULT_HEAD)).toBe(true)
+    expect(stored()).toEqual({ userInfo: { ...record, userHeadImgUrl: DEFAULT_HEAD }, loginStatus: true })
+  })
+
+  it.each<[string, (memory: MemoryStorage) => void]>([
+    ['storage full', (m) => (m.failWrites = 'quota')],
+    ['a plain write error', (m) => (m.failWrites = 'error')],
+    [
+      'only "loginStatus" refused',
+      (m) => {
+        const setItem = m.setItem
+        m.setItem = function (key, value) {
+          if (key === 'loginStatus') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+          setItem.call(this, key, value)
+        }
+      },
+    ],
+  ])('%s: says false, signs the member in for this run and leaves no session, old or half, for the next start', (_case, refuse) => {
+    refuse(memory)
+    const record = { userId: '10001', certificate: 'c-1' }
+    expect(storeMemberSession(record, DEFAULT_HEAD)).toBe(false)
+    expect(globalData.userInfo).toBe(record)
+    expect(globalData.loginStatus).toBe(true)
+    expect(stored()).toEqual({ userInfo: '', loginStatus: '' })
   })
 })

@@ -5,7 +5,8 @@ import { resetSeconds } from '@/shell/countdown'
 import { back, relaunch } from '@/shell/navigation'
 import { ROUTES } from '@/shell/routePaths'
 import { isRecord } from '@/shell/records'
-import { setStorageSync } from '@/platform/storage'
+import { STORAGE_FULL, storeTogether } from '@/shell/handOver'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import type { PageClock } from './pageClock'
 import type { UserInfo } from './records'
@@ -13,6 +14,8 @@ import type { UserInfo } from './records'
 /** After SMS-code login, binding, password login and registration a member without a head picture gets this. */
 export const DEFAULT_HEAD = '/static/imgs/base/member_default.png'
 export const LOGIN_SUCCESS = '登录成功'
+/** Said in place of "登录成功" when storage refused the session: the member is signed in until the app restarts. */
+export const SIGN_IN_NOT_KEPT = `${STORAGE_FULL}。重启应用后需重新登录`
 
 type Answer = Record<string, any> | undefined | null
 
@@ -97,8 +100,11 @@ function run(clock: PageClock | undefined, step: () => void, ms: number): void {
   else if (clock.alive()) step()
 }
 
-/** Fetches the test-backend switch for the new session and ends the page's sign-in in its own way. */
-export function checkingUser(record: UserInfo, page: SignInPage, clock?: PageClock): void {
+/**
+ * Fetches the test-backend switch for the new session and ends the page's sign-in in its own way. `kept`:
+ * whether storage holds the session; a page that ends without it says so on every path, toast or not.
+ */
+export function checkingUser(record: UserInfo, page: SignInPage, clock?: PageClock, kept = true): void {
   post('baseServer/systemPublishService/getServerDomainUrl', { params: { userName: record.userName } }, (answer: Answer) => {
     const testVersion = testVersionOf(answer)
     if (testVersion !== null) {
@@ -107,7 +113,8 @@ export function checkingUser(record: UserInfo, page: SignInPage, clock?: PageClo
     }
     const closing = closingOf(page, answer)
     if (!closing) return
-    if (closing.toast) showToast({ title: LOGIN_SUCCESS, icon: 'success' })
+    if (!kept) showToast({ title: SIGN_IN_NOT_KEPT, icon: 'none', duration: 3000 })
+    else if (closing.toast) showToast({ title: LOGIN_SUCCESS, icon: 'success' })
     run(
       clock,
       () => {
@@ -120,22 +127,28 @@ export function checkingUser(record: UserInfo, page: SignInPage, clock?: PageClo
   })
 }
 
-/** Stores the new session (the same record object everywhere) without closing the page. */
-export function storeMemberSession(record: UserInfo, headDefault: string): void {
+/**
+ * Stores the new session (the same record object everywhere) without closing the page. False when storage
+ * refused it: the member is signed in for this run only.
+ */
+export function storeMemberSession(record: UserInfo, headDefault: string): boolean {
   globalData.userInfo = record
   if (record.userHeadImgUrl === undefined || record.userHeadImgUrl === null || record.userHeadImgUrl === '') {
     record.userHeadImgUrl = headDefault
   }
   globalData.loginjump = false
   globalData.loginStatus = true
-  setStorageSync('userInfo', record)
-  setStorageSync('loginStatus', true)
+  if (storeTogether({ userInfo: record, loginStatus: true })) return true
+  // An older session left in storage would come back at the next start in place of this one.
+  removeStorageSync('userInfo')
+  removeStorageSync('loginStatus')
+  return false
 }
 
 /** The session step of every sign-in path: store the member, then close through `checkingUser`. */
 export function saveMemberSession(record: UserInfo, headDefault: string, page: SignInPage, clock?: PageClock): void {
-  storeMemberSession(record, headDefault)
-  checkingUser(record, page, clock)
+  const kept = storeMemberSession(record, headDefault)
+  checkingUser(record, page, clock, kept)
 }
 
 /**

@@ -43,6 +43,12 @@ describe('round trip', () => {
     expect(getStorageSync('k')).toEqual(value)
   })
 
+  it('storing undefined empties the key and counts as written', () => {
+    setStorageSync('k', 1)
+    expect(setStorageSync('k', undefined)).toBe(true)
+    expect(getStorageInfoSync().keys).toEqual([])
+  })
+
   it('gives "" for a key never written', () => {
     expect(getStorageSync('nothing')).toBe('')
     expect(errors).toEqual([])

@@ -31,6 +31,8 @@ export { timeStamp, formatTime, fullYear } from './dateUtils'
 export * from './money'
 /** Server codes compared by value ("10" and 10 are one code). */
 export { sameCode, codeText, codeIn } from './codes'
+/** Hand-overs through storage: false, and the member told "存储空间不足，请清理后重试", when storage refused one. */
+export { storeHandOver, storeTogether, STORAGE_FULL } from './handOver'
 /** The query-JSON codec of records that ride in a page address; decoding never throws. */
 export { encodeQueryJson, decodeQueryJson, type QueryRecord } from './queryJson'
 /** What counts as a record of an answer or a stored hand-over: a record proper, or any object with lists. */

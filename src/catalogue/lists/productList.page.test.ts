@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/host'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
+import { STORAGE_FULL } from '@/shell/handOver'
 
 const LIST = 'storeServer/productInfoService/findAppProductInfoList'
 const SAME_LEVEL = 'storeServer/tradeCategoryService/findSameLevelTradeCategory'
@@ -106,6 +107,20 @@ describe('product list of a category', () => {
     const query = t.pages().at(-1)?.$pageEntry?.query
     expect(JSON.parse(query?.params ?? '')).toMatchObject({ productInfoId: 'P5007', showProjectId: 'P5007', type: 'zhanshi' })
   })
+
+  it('with storage full, a product card says so and opens no detail page, neither empty nor of an earlier product', async () => {
+    t = await mountApp({ url: '/packageA/pages/classify/productList?tradeCategoryId=53', storage: { productDetails: { productInfoId: 'P1005' } } })
+    t.storage.failWrites = 'quota'
+    await t.tap({ text: '航空科普研学营（青少年）' })
+    await t.until(() => t.route() !== '/packageA/pages/classify/productList', { rounds: 20, pause: 10 })
+    expect(t.stack()).toEqual(['/packageA/pages/classify/productList'])
+    expect(t.toasts()).toEqual([STORAGE_FULL])
+    // Storage freed, the same card opens its product.
+    t.storage.failWrites = false
+    await tapAndWait({ text: '航空科普研学营（青少年）' })
+    expect(t.route()).toBe('/packageB/pages/commodity/product/productDetails')
+    expect(t.stored('productDetails')).toMatchObject({ productInfoId: 'P5005' })
+  })
 })
 
 describe('search field of the list', () => {
@@ -160,6 +175,16 @@ describe('picker mode for the post editor', () => {
     expect(t.route()).toBe('/packageA/pages/classify/productList')
     expect(t.stored('articleRpList')).toHaveLength(3)
   })
+
+  it('with storage full, keeps the editor\'s picks, says so and stays on the list', async () => {
+    const before = [{ productInfoId: 'P1001', productTitle: '直升机观光' }]
+    await openPicker(before)
+    t.storage.failWrites = 'quota'
+    await t.tap({ text: '浏阳河热气球日出之旅' })
+    expect(t.toasts()).toEqual([STORAGE_FULL])
+    expect(t.route()).toBe('/packageA/pages/classify/productList')
+    expect(t.stored('articleRpList')).toEqual(before)
+  })
 })
 
 describe('a list opened from a shared link with a scene', () => {
@@ -180,6 +205,18 @@ describe('a list opened from a shared link with a scene', () => {
     expect(t.stored('miniProjectObj')).toMatchObject({ cloudStoreId: 'CS1001' })
     expect(globalData.guideInfo.cloudStoreId).toBe('CS1001')
     // From now on every shop request names the store.
+    expect(t.sent(LIST).at(-1)?.params).toMatchObject({ cloudStoreId: 'CS1001' })
+  })
+
+  it('with storage full, still lists for the store, naming it in every request, and says once that it was not kept', async () => {
+    t = await mountApp({ url: '/packageA/pages/classify/productList?tradeCategoryId=12' })
+    t.storage.failWrites = 'quota'
+    await t.reLaunch('/packageA/pages/classify/productList?tradeCategoryId=12&sceneId=SC2026001')
+    expect(t.toasts()).toEqual([STORAGE_FULL])
+    expect(t.stored('miniProjectObj')).toBe('')
+    expect(t.stored('miniGuideObj')).toBe('')
+    expect(globalData.guideInfo.cloudStoreId).toBe('CS1001')
+    expect(cards().length).toBeGreaterThan(0)
     expect(t.sent(LIST).at(-1)?.params).toMatchObject({ cloudStoreId: 'CS1001' })
   })
 

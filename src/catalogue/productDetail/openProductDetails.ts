@@ -1,6 +1,6 @@
 // The one way every page opens product detail: the record goes to storage, the mode rides in the query.
-import { setStorageSync } from '@/platform/storage'
 import { codeText } from '@/shell/codes'
+import { storeHandOver } from '@/shell/handOver'
 import { open } from '@/shell/navigation'
 import type { ProductItem } from '../records'
 
@@ -18,11 +18,12 @@ export function productDetailsUrl(sourceFrom?: SourceFrom): string {
 
 /**
  * Stores the record under "productDetails" and opens product detail. A record without `productInfoId`
- * opens nothing: the detail page could only show an empty product.
+ * opens nothing: the detail page could only show an empty product. Nor does a record storage refused
+ * (the member is told): the page would show nothing, or the product stored before.
  */
 export function openProductDetails(item: ProductItem | null | undefined, sourceFrom?: SourceFrom): boolean {
   if (!item || codeText(item.productInfoId) === null) return false
-  setStorageSync(PRODUCT_DETAILS_KEY, item)
+  if (!storeHandOver({ [PRODUCT_DETAILS_KEY]: item })) return false
   open(productDetailsUrl(sourceFrom))
   return true
 }

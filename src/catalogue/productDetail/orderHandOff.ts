@@ -1,5 +1,5 @@
 // The hand-over into order confirmation: the chosen items go to storage, the source rides in the query.
-import { setStorageSync } from '@/platform/storage'
+import { storeHandOver } from '@/shell/handOver'
 import { open } from '@/shell/navigation'
 import type { SourceType } from '../records'
 
@@ -13,9 +13,10 @@ export function submitOrderUrl(sourceType: SourceType): string {
   return `${SUBMIT_ORDER_ROUTE}?sourceType=${sourceType}`
 }
 
-/** Stores the items under "submitProducts" and opens order confirmation. */
-export function openOrderConfirmation<T extends object>(items: T[], sourceType: SourceType): void {
-  setStorageSync(SUBMIT_PRODUCTS_KEY, items)
+/** Stores the items under "submitProducts" and opens order confirmation; false (and told) when storage refused them. */
+export function openOrderConfirmation<T extends object>(items: T[], sourceType: SourceType): boolean {
+  if (!storeHandOver({ [SUBMIT_PRODUCTS_KEY]: items })) return false
   open(submitOrderUrl(sourceType))
+  return true
 }
 

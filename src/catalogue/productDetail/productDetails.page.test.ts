@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
+import { STORAGE_FULL } from '@/shell/handOver'
 import { routeTable } from '@/shell/routes'
 import { useDevice } from '@/platform/device'
 import { dateTimeText } from '../../../devserver/time'
@@ -220,6 +221,17 @@ describe('buying', () => {
     await tapAndWait('.spec-sheet__action')
     expect(t.pages().at(-1)?.$pageEntry?.query).toMatchObject({ sourceType: '1' })
     expect(t.stored('submitProducts')).toMatchObject([{ productInfoId: 'P3009', buyNum: 3, freeFreight: false }])
+  })
+
+  it('with storage full, says so and stays on the product instead of opening an empty order confirmation', async () => {
+    await open({ record: { productInfoId: 'P3009' } })
+    await t.tap('.pd-bar__button--buy')
+    t.storage.failWrites = 'quota'
+    await t.tap('.spec-sheet__action')
+    await t.until(() => t.route() !== ROUTE, { rounds: 10, pause: 100 })
+    expect(t.stack().at(-1)).toBe(ROUTE)
+    expect(t.toasts()).toContain(STORAGE_FULL)
+    expect(t.stored('submitProducts')).toBe('')
   })
 
   it('takes one seckill item after the server\'s check, then shows the limit alert on "FAIL"', async () => {
