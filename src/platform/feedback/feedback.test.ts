@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedbackLog, feedbackState, hideLoading, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './index'
+import {
+  feedbackLog,
+  feedbackState,
+  hideLoading,
+  hideToast,
+  isLoadingShown,
+  resetFeedback,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './index'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -30,6 +41,73 @@ describe('toast and loading share one slot', () => {
     expect(feedbackLog).toHaveLength(200)
     expect(feedbackLog[0].text).toBe('t51')
     expect(feedbackLog.at(-1)?.text).toBe('t250')
+  })
+})
+
+/** What the one slot shows: the text, and whether it is the loading indicator and blocks taps. */
+function slot() {
+  const shown = feedbackState.toast
+  return shown && { title: shown.title, loading: shown.loading, mask: shown.mask }
+}
+
+describe('a toast stays its full time while loading indicators come and go', () => {
+  it('a loading started during a failure toast waits behind it, blocking taps, and shows once the toast is over', () => {
+    showToast({ title: '请求失败', icon: 'none' })
+    vi.advanceTimersByTime(3)
+    showLoading({ title: '正在加载', mask: true })
+    expect(slot()).toEqual({ title: '请求失败', loading: false, mask: true })
+    expect(isLoadingShown()).toBe(true)
+    vi.advanceTimersByTime(1496)
+    expect(slot()).toEqual({ title: '请求失败', loading: false, mask: true })
+    vi.advanceTimersByTime(1)
+    expect(slot()).toEqual({ title: '正在加载', loading: true, mask: true })
+    hideLoading()
+    expect(slot()).toBeNull()
+    expect(feedbackLog).toEqual([
+      { kind: 'toast', text: '请求失败', icon: 'none' },
+      { kind: 'loading', text: '正在加载' },
+    ])
+  })
+
+  it('a loading that ends during the toast never shows, and its mask goes with it', () => {
+    showToast({ title: '接口获取失败', icon: 'none', duration: 2000 })
+    showLoading({ title: '正在加载', mask: true })
+    hideLoading()
+    expect(slot()).toEqual({ title: '接口获取失败', loading: false, mask: false })
+    expect(isLoadingShown()).toBe(false)
+    vi.advanceTimersByTime(2000)
+    expect(slot()).toBeNull()
+    expect(feedbackLog.map((entry) => entry.kind)).toEqual(['toast'])
+  })
+
+  it('a toast shown over a running loading leaves it running: it comes back when the toast is over', () => {
+    showLoading({ title: '正在上传...', mask: true })
+    showToast({ title: 'B系统请求', icon: 'none' })
+    expect(slot()).toEqual({ title: 'B系统请求', loading: false, mask: true })
+    vi.advanceTimersByTime(1500)
+    expect(slot()).toEqual({ title: '正在上传...', loading: true, mask: true })
+    expect(feedbackLog.map((entry) => entry.kind)).toEqual(['loading', 'toast'])
+  })
+
+  it('hideToast hides the toast at once and uncovers the loading still running', () => {
+    showToast({ title: '提示', icon: 'none' })
+    hideToast()
+    expect(slot()).toBeNull()
+    showToast({ title: '提示', icon: 'none' })
+    showLoading({ title: '正在加载中...' })
+    hideToast()
+    expect(slot()).toEqual({ title: '正在加载中...', loading: true, mask: false })
+    vi.advanceTimersByTime(1500)
+    expect(slot()).toEqual({ title: '正在加载中...', loading: true, mask: false })
+  })
+
+  it('the latest loading is the one waiting, and a toast keeps its own mask', () => {
+    showToast({ title: '请稍候', icon: 'none', mask: true })
+    showLoading({ title: '一', mask: true })
+    showLoading({ title: '二' })
+    expect(slot()).toEqual({ title: '请稍候', loading: false, mask: true })
+    vi.advanceTimersByTime(1500)
+    expect(slot()).toEqual({ title: '二', loading: true, mask: false })
   })
 })
 

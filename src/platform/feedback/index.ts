@@ -46,9 +46,17 @@ interface SheetState {
   resolve: (index: number) => void
 }
 
+interface SlotState {
+  id: number
+  title: string
+  icon: ToastIcon
+  mask: boolean
+  loading: boolean
+}
+
 /** What the screen shows: one toast-or-loading slot (as on the phone host), a queue of modals, one action sheet. */
 export const feedbackState = reactive({
-  toast: null as null | { id: number; title: string; icon: ToastIcon; mask: boolean; loading: boolean },
+  toast: null as null | SlotState,
   modals: [] as ModalState[],
   sheet: null as SheetState | null,
 })
@@ -65,36 +73,58 @@ function remember(entry: (typeof feedbackLog)[number]): void {
 
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+// The slot's two claimants: a toast owns it for its whole duration, a loading that starts meanwhile waits
+// behind it (its mask still blocks taps) and takes the slot when the toast is over, if it is still running.
+let toast: SlotState | null = null
+let loading: (SlotState & { seen: boolean }) | null = null
+
+function render(): void {
+  if (toast) {
+    feedbackState.toast = { ...toast, mask: toast.mask || !!loading?.mask }
+    return
+  }
+  if (loading && !loading.seen) {
+    loading.seen = true
+    remember({ kind: 'loading', text: loading.title })
+  }
+  feedbackState.toast = loading && { id: loading.id, title: loading.title, icon: loading.icon, mask: loading.mask, loading: true }
+}
 
 export function showToast(options: ToastOptions): void {
   clearTimeout(toastTimer)
   const icon = options.icon ?? 'success'
-  const id = nextId++
-  feedbackState.toast = { id, title: String(options.title ?? ''), icon, mask: !!options.mask, loading: false }
-  remember({ kind: 'toast', text: String(options.title ?? ''), icon })
+  const shown: SlotState = { id: nextId++, title: String(options.title ?? ''), icon, mask: !!options.mask, loading: false }
+  toast = shown
+  remember({ kind: 'toast', text: shown.title, icon })
+  render()
   toastTimer = setTimeout(() => {
-    if (feedbackState.toast?.id === id) feedbackState.toast = null
+    if (toast === shown) hideToast()
   }, options.duration ?? 1500)
 }
 
+/** Hides the toast at once; a loading still running shows in its place. */
 export function hideToast(): void {
   clearTimeout(toastTimer)
-  feedbackState.toast = null
+  toast = null
+  render()
 }
 
+/** Shows the loading indicator, or, while a toast is up, keeps it waiting for the toast to end. */
 export function showLoading(options: { title: string; mask?: boolean }): void {
-  clearTimeout(toastTimer)
-  feedbackState.toast = { id: nextId++, title: String(options.title ?? ''), icon: 'loading', mask: !!options.mask, loading: true }
-  remember({ kind: 'loading', text: String(options.title ?? '') })
+  loading = { id: nextId++, title: String(options.title ?? ''), icon: 'loading', mask: !!options.mask, loading: true, seen: false }
+  render()
 }
 
-/** Hides the loading indicator; a toast shown after it stays. */
+/** Ends the loading indicator, shown or waiting; a toast stays. */
 export function hideLoading(): void {
-  if (feedbackState.toast?.loading) feedbackState.toast = null
+  if (!loading) return
+  loading = null
+  render()
 }
 
+/** A loading indicator is running: on screen, or waiting behind a toast (its mask blocking taps either way). */
 export function isLoadingShown(): boolean {
-  return !!feedbackState.toast?.loading
+  return loading !== null
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
@@ -146,6 +176,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
 /** For tests: nothing on screen, nothing logged. */
 export function resetFeedback(): void {
   clearTimeout(toastTimer)
+  toast = null
+  loading = null
   feedbackState.toast = null
   feedbackState.modals = []
   feedbackState.sheet = null
