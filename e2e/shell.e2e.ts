@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launch, openPhone } from './browser'
-import { frame, landOn } from './session'
+import { frame, HOME, landOn } from './session'
 import { routeTable } from '../src/shell/routes'
+
+const CLASSIFY = '/pages/classify/index'
 
 let browser: Browser
 beforeAll(async () => {
@@ -80,6 +82,29 @@ describe('app shell in a phone', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/homeIndex'))
     expect(await page.evaluate(() => (window as any).__volarqHost.stack())).toEqual(['/pages/home/homeIndex'])
     expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('with no network', () => {
+  it('a tab whose page was never opened tells the member, keeps the shown tab selected, and opens on a tap once online', async () => {
+    const { page, context, errors } = await openPhone(browser)
+    await landOn(page, HOME)
+    await page.waitForLoadState('networkidle')
+    const selected = async () => (await page.locator('.vq-tabbar__item--on').innerText()).trim()
+
+    await context.setOffline(true)
+    await page.locator('[data-tab-index="1"]').tap()
+    await page.getByText('网络不可用，请稍后重试').waitFor({ timeout: 5000 })
+    expect(await page.evaluate(() => (window as any).__volarqHost.top())).toBe(HOME)
+    expect(await selected()).toBe('首页')
+
+    await context.setOffline(false)
+    await page.locator('[data-tab-index="1"]').tap()
+    await landOn(page, CLASSIFY)
+    expect(await selected()).toBe('分类')
+    // The browser itself logs each fetch it could not make; nothing else may be reported.
+    expect(errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([])
     await context.close()
   })
 })

@@ -8,6 +8,8 @@ const MY = '/pages/my/my'
 const SEARCH = '/packageA/pages/classify/productSearch'
 const LIST = '/packageA/pages/classify/productList'
 const WIDGET = '/packageA/components/products/products-module'
+const SET = '/packageA/pages/my/set/setPage'
+const CLASSIFY = '/pages/classify/index'
 
 const page = (name: string) => defineComponent({ name, render: () => h('p', name) })
 
@@ -26,6 +28,9 @@ async function start(url?: string) {
       { path: MY, flags: { tab: true, quitOnBack: true }, component: page('my') },
       { path: SEARCH, component: page('search') },
       { path: LIST, component: page('list') },
+      // Pages whose code the browser cannot fetch (no network).
+      { path: SET, load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+      { path: CLASSIFY, flags: { tab: true, quitOnBack: true }, load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
     ],
   })
   // The host warns on every failed navigation by itself; what is checked here is the one report.
@@ -47,6 +52,18 @@ describe('a failed navigation', () => {
     expect(errors).toHaveBeenCalledTimes(1)
     expect(String((errors.mock.calls[0][0] as Error).message)).toMatch(message)
     expect(t.stack()).toEqual([HOME, SEARCH])
+  })
+
+  it.each([
+    ['open', () => open(SET)],
+    ['openTab', () => openTab(CLASSIFY)],
+  ])('%s of a page whose code cannot be fetched resolves; the host has told the member, and nothing is reported as an error', async (_case, go) => {
+    await start()
+    await expect(go()).resolves.toBeUndefined()
+    await t.flush()
+    expect(t.feedback.toast).toMatchObject({ title: '网络不可用，请稍后重试', icon: 'none' })
+    expect(t.stack()).toEqual([HOME])
+    expect(errors).not.toHaveBeenCalled()
   })
 
   it('back with nothing below is no error: the page stays and nothing is reported', async () => {

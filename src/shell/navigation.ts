@@ -1,8 +1,10 @@
 // The navigations page code uses: a failed one is reported here, once, and the returned promise never rejects.
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/host'
+import { getCurrentPages, navigateBack, navigateTo, PageLoadError, reLaunch, switchTab } from '@/platform/host'
 import { ROUTES } from './routePaths'
 
 function report(error: unknown): void {
+  // A page that could not be fetched (no network) is no fault of the caller: the host has told the member and warned.
+  if (error instanceof PageLoadError) return
   console.error(error)
 }
 

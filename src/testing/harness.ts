@@ -51,8 +51,11 @@ export interface MountOptions {
   storage?: Record<string, unknown>
   /** A seeded member (true: 10001) signed in before the app starts, as `signIn` does: the first page opens for them. */
   signedIn?: boolean | string
-  /** Extra routes (test fixtures) on top of the app's own table; a path already in the table is replaced. */
-  routes?: { path: string; title?: string; flags?: RouteRecord['flags']; component: Component }[]
+  /**
+   * Extra routes (test fixtures) on top of the app's own table; a path already in the table is replaced.
+   * `load`, when given, fetches the page instead of `component` (a loader that fails, as with no network).
+   */
+  routes?: ({ path: string; title?: string; flags?: RouteRecord['flags'] } & ({ component: Component } | { load: RouteRecord['load'] }))[]
 }
 
 export type Tappable = string | { text: string }
@@ -127,7 +130,7 @@ export async function mountApp(options: MountOptions = {}) {
     path: route.path,
     title: route.title ?? '',
     flags: route.flags ?? {},
-    load: async () => route.component,
+    load: 'load' in route ? route.load : async () => route.component,
   }))
   const extraPaths = new Set(extra.map((route) => route.path))
   // The app's own start-up, headless: on the memory history above and without the launch check, whose

@@ -15,6 +15,7 @@ export {
   resetHost,
   hostState,
   topEntry,
+  PageLoadError,
   type PageEntry,
 } from './pageStack'
 export { setNavigationBarTitle, setNavigationBarColor, startPullDownRefresh, stopPullDownRefresh, pageScrollTo, afterFirstPaint } from './pageChrome'

@@ -4,6 +4,7 @@ import { entryRoute, findRoute, parseQuery, resolveUrl } from './routeRegistry'
 import { callHook } from './hooks'
 import { historyMirror } from './historyMirror'
 import { asPage } from './pageMixin'
+import { showToast } from '../feedback'
 
 export interface PageEntry {
   id: number
@@ -66,8 +67,25 @@ export function prefetchPage(url: string): void {
   loadComponent(route).catch(() => undefined)
 }
 
+/**
+ * A navigation whose page code could not be fetched, mostly for want of a network. The member has been told,
+ * and the next tap fetches it again; callers need not report it as a fault.
+ */
+export class PageLoadError extends Error {
+  name = 'PageLoadError'
+}
+
+const OFFLINE_TEXT = '网络不可用，请稍后重试'
+
 async function createEntry(route: RouteRecord, query: PageQuery, queryText: string): Promise<PageEntry> {
-  const component = await loadComponent(route)
+  let component: Component
+  try {
+    component = await loadComponent(route)
+  } catch (cause) {
+    // Told here, once, for every navigation and every caller: otherwise the tap does nothing and says nothing.
+    showToast({ title: OFFLINE_TEXT, icon: 'none' })
+    throw new PageLoadError(`page ${route.path} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`)
+  }
   let markReady = () => {}
   const ready = new Promise<void>((resolve) => (markReady = resolve))
   return reactive({
@@ -117,14 +135,15 @@ export function pageMounted(entry: PageEntry): void {
   })
 }
 
-function settle(options: NavCallbacks, error?: string): Promise<void> {
+function settle(options: NavCallbacks, error?: string, pageNotLoaded = false): Promise<void> {
   const res = { errMsg: error ?? 'ok' }
   if (error) {
     console.warn(error)
     options.fail?.(res)
   } else options.success?.(res)
   options.complete?.(res)
-  return error ? Promise.reject(new Error(error)) : Promise.resolve()
+  if (!error) return Promise.resolve()
+  return Promise.reject(pageNotLoaded ? new PageLoadError(error) : new Error(error))
 }
 
 /** Resolves once every navigation asked for so far has finished (tests wait on it). */
@@ -153,8 +172,16 @@ function navigation(name: string, options: UrlOptions, run: (target: ReturnType<
   if (pending) return pending
   const result = serial(async () => {
     const target = resolveUrl(String(options.url ?? ''), topEntry()?.route.path)
-    const error = 'error' in target ? target.error : await run(target)
-    await settle(options, error ? `${name}:fail ${error}` : undefined)
+    let error: string | undefined
+    let pageNotLoaded = false
+    try {
+      error = 'error' in target ? target.error : await run(target)
+    } catch (failure) {
+      if (!(failure instanceof PageLoadError)) throw failure
+      error = failure.message
+      pageNotLoaded = true
+    }
+    await settle(options, error ? `${name}:fail ${error}` : undefined, pageNotLoaded)
   })
   underWay.set(key, result)
   const finished = () => {
