@@ -49,7 +49,10 @@ export async function openPhone(browser: Browser, hashPath = '', options: PhoneO
   if (options.privacyAgreed ?? true) {
     // Storage keeps each value as {"v": value}; this is what the consent dialog writes on "同意".
     await context.addInitScript(() => {
-      if (!localStorage.getItem('privacyConsent')) localStorage.setItem('privacyConsent', JSON.stringify({ v: 'agreed' }))
+      // The script also runs in framed pages, where a sandbox or a third-party frame may have no storage.
+      try {
+        if (!localStorage.getItem('privacyConsent')) localStorage.setItem('privacyConsent', JSON.stringify({ v: 'agreed' }))
+      } catch {}
     })
   }
   const page = await context.newPage()

@@ -30,6 +30,34 @@ describe('web-view page', () => {
     await context.close()
   })
 
+  const otherOrigin = origin.replace('127.0.0.1', 'localhost')
+  it.each([
+    // Framed as an origin of its own ("null"): the member's certificate and the app's page are out of reach.
+    ["the app's own origin", origin, { origin: 'null', storage: 'SecurityError', app: 'SecurityError' }],
+    // The same server under another name is another origin, and keeps it for its own cookies and storage.
+    ['another origin', otherOrigin, { origin: otherOrigin, app: 'SecurityError' }],
+  ])('a framed page of %s cannot reach into the app', async (_case, pageOrigin, reach) => {
+    const address = `${pageOrigin}/reriZozoOfficialWebsite/img/app/my/defaultShare.png`
+    const { page, context, errors } = await openPhone(browser, '/packageB/pages/web/webview?url=' + encodeURIComponent(address))
+    await page.evaluate(() => localStorage.setItem('certificate', JSON.stringify({ v: 'member-secret' })))
+    const handle = await page.locator('iframe.w-webview__frame').elementHandle()
+    const framed = await handle!.contentFrame()
+    await framed!.waitForLoadState()
+    const seen = await framed!.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return read()
+        } catch (error) {
+          return (error as Error).name
+        }
+      }
+      return { origin: self.origin, storage: attempt(() => localStorage.getItem('certificate')), app: attempt(() => parent.document.title) }
+    })
+    expect(seen).toMatchObject(reach)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('opens nothing for an address that is not a web page', async () => {
     const { page, context, errors } = await openPhone(browser, '/packageB/pages/web/webview?url=' + encodeURIComponent('javascript:alert(1)'))
     await page.locator('.w-webview__message').waitFor()

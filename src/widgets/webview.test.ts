@@ -16,6 +16,10 @@ async function open(query: string) {
 }
 
 const frame = () => document.querySelector<HTMLIFrameElement>('.w-webview__frame')
+const sandbox = () => (frame()?.getAttribute('sandbox') ?? '').split(/\s+/).filter(Boolean).sort()
+
+const FRAME_RIGHTS = ['allow-downloads', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts']
+const own = new URL(location.origin)
 
 describe('web-view page', () => {
   it('shows the decoded address whole, query included, under the title "加载中.."', async () => {
@@ -49,6 +53,18 @@ describe('web-view page', () => {
     await t.back()
     expect(isLoadingShown()).toBe(false)
     expect(t.stack()).toEqual(['/pages/home/homeIndex'])
+  })
+
+  it.each([
+    ['a page of the app\'s own origin runs as an origin of its own', `${location.origin}/reriZozoOfficialWebsite/act.html?id=7`, FRAME_RIGHTS],
+    ['the same origin written in capitals', `${own.protocol.toUpperCase()}//${own.host.toUpperCase()}/act.html`, FRAME_RIGHTS],
+    ['the same origin with its default port and a user name', `${own.protocol}//member@${own.hostname}:${own.port || (own.protocol === 'https:' ? 443 : 80)}/`, FRAME_RIGHTS],
+    ['another origin keeps its own cookies and storage', 'https://www.example.cn/act?id=7', [...FRAME_RIGHTS, 'allow-same-origin'].sort()],
+    ['another port of the same host is another origin', `${own.protocol}//${own.hostname}:${Number(own.port || 80) + 1}/`, [...FRAME_RIGHTS, 'allow-same-origin'].sort()],
+  ])('%s', async (_case, address, rights) => {
+    await open('url=' + encodeURIComponent(address))
+    expect(frame()?.getAttribute('src')).toBe(address)
+    expect(sandbox()).toEqual(rights)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 // The web-view page's address: the `url` query value as the link carries it, decoded exactly once, and only
-// a web address (http or https) is opened.
+// a web address (http or https) is opened; and the sandbox its frame gets.
 
 export type WebviewAddress = { ok: true; url: string } | { ok: false; message: string }
 
@@ -33,4 +33,15 @@ export function webviewAddress(raw: string | undefined): WebviewAddress {
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { ok: false, message: NOT_A_WEB_ADDRESS }
   return { ok: true, url: decoded }
+}
+
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
+
+/**
+ * The frame's sandbox for a web address. A page of another origin keeps its own origin, for its own cookies
+ * and storage, and cannot reach ours either way. A page of the app's own origin would share the member's
+ * storage and could script the app itself, so it runs as an origin of its own: shown, but shut out.
+ */
+export function webviewSandbox(url: string, appOrigin: string): string {
+  return new URL(url).origin === appOrigin ? FRAME_RIGHTS : `${FRAME_RIGHTS} allow-same-origin`
 }
