@@ -71,6 +71,8 @@ describe('member sign-in in a phone', () => {
     await checkCode.locator('.signin__code').fill(await smsCode('13900139000', 3))
     const reset = frame(page, '/packageB/pages/user/login/resetPwd')
     await reset.waitFor()
+    // The code goes to the reset page, not into the address bar.
+    expect(new URL(page.url()).hash).toBe('#/packageB/pages/user/login/resetPwd?memberMobile=13900139000')
     await reset.locator('.signin__password').fill('Skyward2026')
     await reset.locator('.signin__password2').fill('Skyward2026')
     await reset.getByText('确定').tap()

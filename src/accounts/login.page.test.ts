@@ -4,7 +4,7 @@ import { globalData } from '@/shell/globalData'
 import { SIGN_IN_NOT_KEPT } from './session'
 import { secondObj, setSeconds } from '@/shell/countdown'
 import { browserLogin, SIMULATED_WECHAT } from '@/platform/native/login'
-import { codeFor, DOMAIN_URL, HOME, MOBILE_LOGIN, mountSignin, NEW_MOBILE, setUpSigninTests } from './signinTestKit'
+import { codeFor, DOMAIN_URL, HOME, MOBILE_LOGIN, mountSignin, NEW_MOBILE, setUpSigninTests, writtenAddresses } from './signinTestKit'
 
 const LOGIN = '/pages/user/login/login'
 const SMS = '/packageB/pages/user/login/appLogin'
@@ -81,12 +81,15 @@ describe('WeChat sign-in', () => {
   it.each([0, '0'])('isBindMobile %o opens the SMS page in bind mode and leaves the session and storage untouched', async (isBindMobile) => {
     await openChooser({ url: HOME, login: { weChatLogin: async () => boundWeChat } })
     t.backend.overrides.set(WECHAT_LOGIN, { reply: { status: 'S', msg: '操作成功', data: { isBindMobile, certificate: 'half-done' } } })
+    const written = writtenAddresses(t)
     await t.tap('.agreement__box')
     await t.tap({ text: '微信登录' })
     expect(t.route()).toBe(SMS)
     expect(t.top().openid).toBe(boundWeChat.openid)
     expect(t.top().accessToken).toBe(boundWeChat.accessToken)
     expect(t.top().accountType).toBe('wechat')
+    // The WeChat token reaches the page, never the address.
+    expect(written()).toEqual([`${SMS}?openid=${encodeURIComponent(boundWeChat.openid)}&type=wechat`])
     expect(t.text()).toContain('绑定手机号')
     expect(globalData.loginStatus).toBe(false)
     expect(t.stored('userInfo')).toBe('')

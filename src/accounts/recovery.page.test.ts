@@ -3,7 +3,7 @@ import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { secondObj } from '@/shell/countdown'
 import { feedbackLog } from '@/platform/feedback'
-import { codeFor, HOME, mountSignin, MOBILE_LOGIN, SEND_CODE, setUpSigninTests, visible, wrongCode } from './signinTestKit'
+import { codeFor, HOME, mountSignin, MOBILE_LOGIN, SEND_CODE, setUpSigninTests, visible, writtenAddresses, wrongCode } from './signinTestKit'
 
 const PWD = '/packageB/pages/user/login/appPwdLogin'
 const CHECK_PHONE = '/packageB/pages/user/login/checkPhone'
@@ -154,6 +154,43 @@ describe('password recovery', () => {
     await t.tap('.recover__resend')
     expect(t.sent(SEND_CODE)).toHaveLength(2)
     expect(t.toasts()).toContain('发送成功')
+  })
+})
+
+describe('the texted code stays out of the address', () => {
+  it('reaches the reset page in its query but no history entry, and a reload from the address resets nothing', async () => {
+    t = await mountSignin({ url: HOME })
+    const written = writtenAddresses(t)
+    await t.open(CHECK_PHONE)
+    await t.type('.signin__mobile', MOBILE)
+    await t.tap('.recover__submit')
+    const code = codeFor(t, MOBILE, 3)
+    await t.type('.signin__code', code)
+    expect(t.route()).toBe(RESET)
+    expect(t.top().verifyCode).toBe(code)
+    expect(written()).toEqual([CHECK_PHONE, `${CHECK_CODE}?memberMobile=${MOBILE}`, `${RESET}?memberMobile=${MOBILE}`])
+    expect(t.history.entries).toEqual([HOME, CHECK_PHONE, `${CHECK_CODE}?memberMobile=${MOBILE}`, `${RESET}?memberMobile=${MOBILE}`])
+
+    // The app opened again on the written address: the page as without a code, refused by the backend.
+    const address = t.history.entries.at(-1)!
+    t.unmount()
+    t = await mountSignin({ url: address })
+    expect(t.route()).toBe(RESET)
+    expect(t.top().memberMobile).toBe(MOBILE)
+    expect(t.top().verifyCode).toBe('')
+    await t.type('.signin__password', 'NewPass123')
+    await t.type('.signin__password2', 'NewPass123')
+    await t.tap('.recover__submit')
+    expect(t.sent(UPDATE_PASSWORD)[0].params).toMatchObject({ memberMobile: MOBILE, verifyCode: '' })
+    expect(t.toasts()).toEqual(['验证码不能为空'])
+    await t.advance(1500)
+    expect(t.stack()).toEqual([RESET])
+  })
+
+  it('a link that carries the code opens the reset page with it, and the address the app writes drops it', async () => {
+    t = await mountSignin({ url: `${RESET}?verifyCode=606370&memberMobile=${MOBILE}` })
+    expect(t.top().verifyCode).toBe('606370')
+    expect(t.history.entries).toEqual([`${RESET}?memberMobile=${MOBILE}`])
   })
 })
 

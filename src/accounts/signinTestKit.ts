@@ -66,6 +66,12 @@ export function codeFor(t: AppHarness, mobile: string, type?: number): string {
   return code
 }
 
+/** Every address the host writes into history from now on (each push and replace, not only what is left). */
+export function writtenAddresses(t: AppHarness): () => string[] {
+  const spies = (['start', 'push', 'replace', 'reset'] as const).map((write) => vi.spyOn(t.history, write))
+  return () => spies.flatMap((spy) => spy.mock.calls.map((call) => call[0]))
+}
+
 /** Any six digits other than the right code. */
 export function wrongCode(code: string): string {
   return code === '000000' ? '111111' : '000000'

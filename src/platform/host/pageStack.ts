@@ -3,6 +3,7 @@ import type { BackOptions, NavCallbacks, PageHookName, PageQuery, RouteRecord, U
 import { entryRoute, findRoute, parseQuery, resolveUrl } from './routeRegistry'
 import { callHook } from './hooks'
 import { historyMirror } from './historyMirror'
+import { addressQueryText } from './pageAddress'
 import { asPage } from './pageMixin'
 import { showToast } from '../feedback'
 
@@ -40,8 +41,10 @@ export function topEntry(): PageEntry | undefined {
   return hostState.stack[hostState.stack.length - 1]
 }
 
+/** The page's address as the app writes it (hash, history, a default share path): no secret of its query. */
 export function urlOf(entry: PageEntry): string {
-  return entry.route.path + (entry.queryText ? '?' + entry.queryText : '')
+  const queryText = addressQueryText(entry.queryText)
+  return entry.route.path + (queryText ? '?' + queryText : '')
 }
 
 const loading = new Map<RouteRecord, Promise<Component>>()
