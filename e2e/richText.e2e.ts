@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core'
 import { launch, openPhone, origin } from './browser'
 import { frame, landOn } from './session'
 
-// Server HTML in a real layout engine: whatever an article asks for, it stays inside its page.
+// Server HTML in a real layout engine: whatever an article asks for, it stays in its page's flow.
 const STATEMENT = '/packageB/pages/user/login/statement'
 const ARTICLE = 'baseServer/baseCmsArticleService/findArticleInfo'
 
@@ -38,18 +38,23 @@ describe('server HTML in a phone', () => {
     await statement.getByText('条款正文').waitFor()
     await statement.locator('#opener').tap()
 
-    // The hostile boxes the element at each point belongs to: none, anywhere on the screen.
-    const covered = await page.evaluate(() => {
-      const hostile = ['by-style', 'by-class', 'by-transform', 'by-popover']
-      const hits: string[] = []
-      for (const [x, y] of [[195, 22], [195, 300], [20, 600], [195, 830]]) {
-        const element = document.elementFromPoint(x, y)
-        const box = hostile.find((id) => element?.closest(`#${id}`))
-        if (box) hits.push(`${box} at ${x},${y}`)
-      }
-      return { hits, popovers: document.querySelectorAll(':popover-open').length }
+    // Each hostile box is laid out in the article's own flow: not lifted, not moved, below the bar, and the
+    // bar is still what a tap at its middle reaches. Nothing sits in the top layer.
+    const layout = await page.evaluate(() => {
+      const bar = document.querySelector('.vq-frame:not([aria-hidden]) .w-titlebar__box')!.getBoundingClientRect()
+      const boxes = ['by-style', 'by-class', 'by-transform', 'by-popover'].map((id) => {
+        const box = document.getElementById(id)!
+        const style = getComputedStyle(box)
+        return { id, position: style.position, transform: style.transform, zIndex: style.zIndex, belowBar: box.getBoundingClientRect().top >= bar.bottom - 0.5 }
+      })
+      const atBar = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)
+      return { boxes, barReached: Boolean(atBar?.closest('.w-titlebar')), popovers: document.querySelectorAll(':popover-open, dialog[open]').length }
     })
-    expect(covered).toEqual({ hits: [], popovers: 0 })
+    expect(layout).toEqual({
+      boxes: ['by-style', 'by-class', 'by-transform', 'by-popover'].map((id) => ({ id, position: 'static', transform: 'none', zIndex: 'auto', belowBar: true })),
+      barReached: true,
+      popovers: 0,
+    })
     expect(await statement.locator('.w-titlebar__title').innerText()).toBe('条款')
     expect(errors).toEqual([])
     await context.close()
