@@ -42,7 +42,7 @@ describe('home tab and catalogue in a phone', () => {
     const { page, context, errors } = await openHome()
     for (const block of BLOCKS) expect(await page.locator(block).count(), block).toBeGreaterThan(0)
     expect(await page.locator('.hb-top__icon').count()).toBe(12)
-    expect(await page.locator('.hb-list__tab').allInnerTexts()).toEqual(['为你推荐', '通航资讯', '通航展览'])
+    expect(await page.locator('.hb-list__tabs .w-tabs__tab').allInnerTexts()).toEqual(['为你推荐', '通航资讯', '通航展览'])
     // Each block's pictures load once scrolled to: none is a blank box.
     for (const block of BLOCKS.slice(1)) {
       const element = page.locator(block).first()
@@ -80,7 +80,7 @@ describe('home tab and catalogue in a phone', () => {
       {
         name: 'list card "140"',
         tap: async () => {
-          await tapIn(page, '.hb-list__tab:has-text("通航资讯")')
+          await tapIn(page, '.hb-list__tabs .w-tabs__tab:has-text("通航资讯")')
           await tapIn(page, '.hb-list__card')
         },
         route: '/packageA/pages/skyra/skyraFlyingDetail',
@@ -89,7 +89,7 @@ describe('home tab and catalogue in a phone', () => {
       {
         name: 'list card "150"',
         tap: async () => {
-          await tapIn(page, '.hb-list__tab:has-text("通航展览")')
+          await tapIn(page, '.hb-list__tabs .w-tabs__tab:has-text("通航展览")')
           await tapIn(page, '.hb-list__card')
         },
         route: '/packageB/pages/commodity/product/exhibitionDetails',
@@ -149,11 +149,11 @@ describe('home tab and catalogue in a phone', () => {
       await scrollToEnd()
       return frame.locator('.vq-plist__footer').innerText()
     }).toBe('没有更多数据')
-    const titles = await frame.locator('.vq-card__title').allInnerTexts()
+    const titles = await frame.locator('.vq-card .w-card__title').allInnerTexts()
     expect(new Set(titles).size).toBe(titles.length)
 
     const last = cards.last()
-    const title = await last.locator('.vq-card__title').innerText()
+    const title = await last.locator('.w-card__title').innerText()
     await last.scrollIntoViewIfNeeded()
     await last.tap()
     await landOn(page, PRODUCT_DETAILS)

@@ -230,12 +230,12 @@ describe('list block', () => {
 
   it('keeps its tabs and entries when a refresh brings no children, and keeps the chosen tab', async () => {
     const wrapper = list([child('推荐', 2), child('资讯', 1)])
-    await wrapper.findAll('.hb-list__tab')[1].trigger('click')
+    await wrapper.findAll('.hb-list__tabs .w-tabs__tab')[1].trigger('click')
     await wrapper.setProps({ children: [], isRefresh: 1 })
-    expect(wrapper.findAll('.hb-list__tab').map((tab) => tab.text())).toEqual(['推荐', '资讯'])
-    expect(wrapper.find('.hb-list__tab--on').text()).toBe('资讯')
+    expect(wrapper.findAll('.hb-list__tabs .w-tabs__tab').map((tab) => tab.text())).toEqual(['推荐', '资讯'])
+    expect(wrapper.find('.hb-list__tabs .w-tabs__tab--on').text()).toBe('资讯')
     await wrapper.setProps({ children: [child('新品', 1), child('热卖', 3)], isRefresh: 2 })
-    expect(wrapper.find('.hb-list__tab--on').text()).toBe('热卖')
+    expect(wrapper.find('.hb-list__tabs .w-tabs__tab--on').text()).toBe('热卖')
     expect(wrapper.findAll('.hb-list__name')).toHaveLength(3)
     wrapper.unmount()
   })

@@ -21,7 +21,7 @@ async function open(query: string, storage: Record<string, unknown> = {}) {
   await t.open(ROUTE + query)
 }
 
-const cards = () => t.wrapper.findAll('.vq-card__title').map((el) => el.text())
+const cards = () => t.wrapper.findAll('.vq-card .w-card__title').map((el) => el.text())
 const title = () => t.top().$pageEntry.title
 
 describe('cloud-store activity list', () => {

@@ -16,9 +16,9 @@ const reachBottom = async () => {
   callHook(t.top(), 'onReachBottom')
   await t.flush()
 }
-const tabs = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .vq-plist__tab')].map((el) => el.textContent?.trim())
-const markedTab = () => document.querySelector('.vq-frame:not([aria-hidden]) .vq-plist__tab--on')?.textContent?.trim()
-const cards = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .vq-card__title')].map((el) => el.textContent)
+const tabs = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .vq-plist__strip .w-tabs__tab')].map((el) => el.textContent?.trim())
+const markedTab = () => document.querySelector('.vq-frame:not([aria-hidden]) .vq-plist__strip .w-tabs__tab--on')?.textContent?.trim()
+const cards = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .vq-card .w-card__title')].map((el) => el.textContent)
 /** Taps that navigate load the next page lazily: wait until the route has changed. */
 async function tapAndWait(target: Parameters<AppHarness['tap']>[0]) {
   const before = t.stack().length + t.route()!

@@ -30,7 +30,7 @@ async function open(query = '', signedIn = true) {
   await t.open(ROUTE + query)
 }
 
-const titles = () => t.wrapper.findAll('.seckill-card__title').map((el) => el.text())
+const titles = () => t.wrapper.findAll('.seckill-card .w-card__title').map((el) => el.text())
 const buttons = () => t.wrapper.findAll('.seckill-card__buy').map((el) => el.text())
 const clocks = () => t.wrapper.findAll('.seckill-card__clock').map((el) => el.text().replace(/\s+/g, ''))
 
@@ -76,7 +76,7 @@ describe('seckill list for a member', () => {
   it('shows the next period counting to its start, and both tabs keep their states when switched', async () => {
     await open()
     await t.tap({ text: '下期预告' })
-    expect(t.wrapper.find('.seckill__tab--on').text()).toBe('下期预告')
+    expect(t.wrapper.find('.seckill__tabs .w-tabs__tab--on').text()).toBe('下期预告')
     expect(buttons()).toEqual(['未开始', '未开始', '未开始', '未开始'])
     await t.advance(1000)
     // Starts 26 hours after 10:00, so 25:30:00 from 10:30.
@@ -152,7 +152,7 @@ describe('seckill list for a guest', () => {
     expect(t.sent(ACTIVITY)).toEqual([])
     await t.tap({ text: '取消' })
     await t.tap({ text: '下期预告' })
-    expect(t.wrapper.find('.seckill__tab--on').text()).toBe('下期预告')
+    expect(t.wrapper.find('.seckill__tabs .w-tabs__tab--on').text()).toBe('下期预告')
     expect(titles()).toEqual([])
     t.top().loadData()
     await t.flush()

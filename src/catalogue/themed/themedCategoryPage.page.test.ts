@@ -32,8 +32,8 @@ async function open(url: string, answers: Record<string, unknown> = {}) {
 describe('themed pages: tabs', () => {
   it('marks the asked sibling, requests its first 10, and "全部" requests the group', async () => {
     await open('/packageA/pages/classify/aMsupply?tradeCategoryId=21', { [SIBLINGS]: { status: 'S', msg: '', data: siblings } })
-    expect(all('.vq-themed__tab')).toEqual(['全部', '类目20', '类目21', '类目22'])
-    expect(frame().querySelector('.vq-themed__tab--on')?.textContent?.trim()).toBe('类目21')
+    expect(all('.vq-themed__tabs .w-tabs__tab')).toEqual(['全部', '类目20', '类目21', '类目22'])
+    expect(frame().querySelector('.vq-themed__tabs .w-tabs__tab--on')?.textContent?.trim()).toBe('类目21')
     expect(t.top().$pageEntry.title).toBe('分组二')
     expect(listCalls()[0]).toMatchObject({ tradeCategoryId: '21', pageIndex: '1', pageRows: '10' })
     expect(listCalls()[0]).not.toHaveProperty('productListPageStyle')
@@ -45,15 +45,15 @@ describe('themed pages: tabs', () => {
     await open('/packageA/pages/classify/publicService?tradeCategoryId=53&tradeCategoryName=航空科普&isSelectCategory=N')
     expect(t.backend.state.received.some((r) => r.path === SIBLINGS)).toBe(false)
     expect(frame().querySelector('.w-titlebar__title')?.textContent?.trim()).toBe('航空科普')
-    expect(all('.vq-themed__tab')).toEqual(['全部'])
+    expect(all('.vq-themed__tabs .w-tabs__tab')).toEqual(['全部'])
     expect(listCalls()[0]).toMatchObject({ tradeCategoryId: '53' })
-    expect(all('.vq-themed__title')).toContain('航空科普研学营（青少年）')
+    expect(all('.vq-themed__card .w-card__title')).toContain('航空科普研学营（青少年）')
   })
 
   it('with a failed category request shows no tabs and no products', async () => {
     await open('/packageA/pages/classify/operational?tradeCategoryId=41', { [SIBLINGS]: { status: 'F', msg: '分类加载失败' } })
     expect(t.toasts()).toContain('分类加载失败')
-    expect(all('.vq-themed__tab')).toEqual([])
+    expect(all('.vq-themed__tabs .w-tabs__tab')).toEqual([])
     expect(listCalls()).toEqual([])
   })
 })
@@ -110,7 +110,7 @@ describe('themed pages: cards', () => {
     ['operational', '￥0', '类目短名'],
   ])('%s: a product without price reads %s, a show project has no price', async (page, price, second) => {
     await open(`/packageA/pages/classify/${page}?tradeCategoryId=31&isSelectCategory=N`, { [LIST]: { status: 'S', msg: '', data: cards } })
-    const priced = [...frame().querySelectorAll('.vq-themed__card')].map((card) => card.querySelector('.vq-themed__price')?.firstChild?.textContent?.trim() ?? null)
+    const priced = [...frame().querySelectorAll('.vq-themed__card')].map((card) => card.querySelector('.w-card__price .w-card__amount')?.textContent?.trim() ?? null)
     expect(priced).toEqual([price, null])
     expect(all('.vq-themed__second')[0]).toBe(second)
   })

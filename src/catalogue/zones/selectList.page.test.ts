@@ -20,13 +20,13 @@ async function openRanking(current = tags[0], signedIn = false) {
 }
 
 const cards = () => t.wrapper.findAll('.rank-card')
-const selectedTag = () => t.wrapper.find('.ranking__tag-item--on').text()
+const selectedTag = () => t.wrapper.find('.ranking__tags .w-tabs__tab--on').text()
 const favoriteRequests = () => t.sentParams(SAVE_FAVORITE_PATH)
 
 describe('ranking list', () => {
   it('selects the tapped line of the block and ranks its zone with badges, ratings and sales', async () => {
     await openRanking(tags[1])
-    expect(t.wrapper.findAll('.ranking__tag-item').map((tag) => tag.text())).toEqual(['体验飞行榜', '培训口碑榜', '人气好物榜'])
+    expect(t.wrapper.findAll('.ranking__tags .w-tabs__tab').map((tag) => tag.text())).toEqual(['体验飞行榜', '培训口碑榜', '人气好物榜'])
     expect(selectedTag()).toBe('培训口碑榜')
     expect(zoneRequests(t)).toEqual([expect.objectContaining({ activityZoneId: 'RZ302', applicationCode: '80', productListPageStyle: '2' })])
     expect(t.text()).toContain('通航精选榜')
@@ -51,7 +51,7 @@ describe('ranking list', () => {
   it('shows a product without rating with no stars and 0分', async () => {
     await openRanking(tags[2])
     const last = cards().at(-1)!
-    expect(last.find('.rank-card__title').text()).toBe('航空活塞发动机机油 1夸脱')
+    expect(last.find('.w-card__title').text()).toBe('航空活塞发动机机油 1夸脱')
     expect(last.find('.rank-card__score').text()).toBe('0分')
     expect(last.findAll('.van-rate__icon--full')).toHaveLength(0)
   })
@@ -61,7 +61,7 @@ describe('ranking list', () => {
     await t.tap({ text: '人气好物榜' })
     expect(selectedTag()).toBe('人气好物榜')
     expect(zoneRequests(t).at(-1)).toMatchObject({ activityZoneId: 'RZ303' })
-    expect(cards()[0].find('.rank-card__title').text()).toBe('飞行员降噪通话耳机')
+    expect(cards()[0].find('.w-card__title').text()).toBe('飞行员降噪通话耳机')
   })
 
   it('drops a late answer of a tag that is no longer selected', async () => {
@@ -72,14 +72,14 @@ describe('ranking list', () => {
     await t.tap({ text: '人气好物榜' })
     await t.advance(600)
     expect(selectedTag()).toBe('人气好物榜')
-    expect(cards()[0].find('.rank-card__title').text()).toBe('飞行员降噪通话耳机')
+    expect(cards()[0].find('.w-card__title').text()).toBe('飞行员降噪通话耳机')
   })
 
   it('opens product detail from the picture, the rating and the bottom line, not from the title', async () => {
     await openRanking()
-    await t.tap('.rank-card__title')
+    await t.tap('.rank-card .w-card__title')
     expect(await t.settleOn('/packageB/pages/commodity/product/productDetails', { rounds: 10 })).toBe(ROUTE)
-    for (const part of ['.rank-card__frame', '.rank-card__rating', '.rank-card__foot']) {
+    for (const part of ['.rank-card .w-card__frame', '.rank-card__rating', '.rank-card__foot']) {
       await t.tap(part)
       expect(await t.settleOn('/packageB/pages/commodity/product/productDetails')).toBe('/packageB/pages/commodity/product/productDetails')
       expect(t.stored('productDetails')).toMatchObject({ productInfoId: 'P1001', avgNum: 5 })

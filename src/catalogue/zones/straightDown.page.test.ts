@@ -18,8 +18,8 @@ async function openPriceCut(params = JSON.stringify(lines)) {
   await t.open(`${ROUTE}?params=${params}`)
 }
 
-const activeTab = () => t.wrapper.find('.price-cut__tab--on').text()
-const cardTitles = () => t.wrapper.findAll('.price-cut-card__title').map((title) => title.text())
+const activeTab = () => t.wrapper.find('.price-cut__tabs .w-tabs__tab--on').text()
+const cardTitles = () => t.wrapper.findAll('.price-cut-card .w-card__title').map((title) => title.text())
 const badgeFigures = () => t.wrapper.findAll('.price-cut-card__badge-figure').map((figure) => figure.text())
 
 describe('price-cut zone', () => {
@@ -28,7 +28,7 @@ describe('price-cut zone', () => {
     ['percent-encoded JSON', encodeURIComponent(JSON.stringify(lines))],
   ])('takes the lines as tabs and loads the first zone from %s', async (_form, params) => {
     await openPriceCut(params)
-    expect(t.wrapper.findAll('.price-cut__tab').map((tab) => tab.text())).toEqual(['飞行体验', '执照培训', '航空用品'])
+    expect(t.wrapper.findAll('.price-cut__tabs .w-tabs__tab').map((tab) => tab.text())).toEqual(['飞行体验', '执照培训', '航空用品'])
     expect(activeTab()).toBe('飞行体验')
     expect(zoneRequests(t)).toEqual([
       expect.objectContaining({ activityZoneId: 'PZ201', companyId: '10', sourceType: '10', applicationCode: '80', productListPageStyle: '2' }),
@@ -103,6 +103,6 @@ describe('price-cut zone', () => {
   it.each([['[]'], ['not json']])('loads nothing for the lines %o', async (params) => {
     await openPriceCut(params)
     expect(zoneRequests(t)).toEqual([])
-    expect(t.wrapper.findAll('.price-cut__tab')).toHaveLength(0)
+    expect(t.wrapper.findAll('.price-cut__tabs .w-tabs__tab')).toHaveLength(0)
   })
 })

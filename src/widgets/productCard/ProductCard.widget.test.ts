@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { cardPrice } from '@/shell/money'
-import ProductCard from './ProductCard.vue'
+import ProductCard, { type CardOpens } from './ProductCard.vue'
 
 let w: VueWrapper<any>
 afterEach(() => w?.unmount())
@@ -65,12 +65,12 @@ describe('product card', () => {
   })
 
   it.each([
-    ['card', ['.w-card__title', '.w-card__frame'], 2],
-    ['picture', ['.w-card__title', '.w-card__frame'], 1],
-    ['none', ['.w-card__title', '.w-card__frame'], 0],
-  ])('opens from the %s: taps on the title and the picture open %i times', async (opens, parts, times) => {
+    ['card', 2],
+    ['picture', 1],
+    ['none', 0],
+  ] as [CardOpens, number][])('opens from the %s: taps on the title and the picture open %i times', async (opens, times) => {
     w = mount(ProductCard, { props: { title: '甲', picture: 'p.png', opens } })
-    for (const part of parts) await w.find(part).trigger('click')
+    for (const part of ['.w-card__title', '.w-card__frame']) await w.find(part).trigger('click')
     expect(w.emitted('open') ?? []).toHaveLength(times)
     const role = (selector: string) => w.find(selector).attributes('role')
     expect([role('.w-card'), role('.w-card__frame')]).toEqual([opens === 'card' ? 'button' : undefined, opens === 'picture' ? 'button' : undefined])

@@ -14,8 +14,8 @@ describe('tab strip', () => {
     w = mount(TabStrip, { props: { items: ['全部', { title: '待付款', badge: 2 }, { title: '待发货', badge: 0 }], active: 1 } })
     expect(titles()).toEqual(['全部', '待付款2', '待发货'])
     expect(marked()).toEqual(['待付款2'])
-    expect(w.find('.w-tabs__tab--on .w-tabs__title').text()).toBe('待付款')
     expect(w.findAll('.w-tabs__badge').map((badge) => badge.text())).toEqual(['2'])
+    expect(w.find('.w-tabs__tab--on .w-tabs__badge').exists()).toBe(true)
     expect(w.find('[role="tablist"]').exists()).toBe(true)
   })
 

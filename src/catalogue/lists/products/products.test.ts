@@ -20,17 +20,17 @@ describe('product card grid', () => {
   it('writes each card\'s price line and sales line by its kind', () => {
     const w = grid()
     const cards = w.findAll('.vq-card')
-    const price = (i: number) => cards[i].find('.vq-card__price').text().replace(/\s+/g, ' ')
-    const sold = (i: number) => cards[i].find('.vq-card__sold')
+    const price = (i: number) => cards[i].find('.w-card__price').text().replace(/\s+/g, ' ')
+    const sold = (i: number) => cards[i].find('.w-card__sales')
     expect(price(0)).toBe('200积分')
-    expect(cards[0].find('.vq-card__plus').exists()).toBe(false)
+    expect(cards[0].find('.w-card__plus').exists()).toBe(false)
     expect(price(1)).toBe('100积分+¥9.90')
-    expect(cards[1].find('.vq-card__dec').text()).toBe('.90')
-    expect(cards[1].find('.vq-card__price--small').exists()).toBe(true)
+    expect(cards[1].find('.w-card__dec').text()).toBe('.90')
+    expect(cards[1].find('.w-card__price--small').exists()).toBe(true)
     expect(price(2)).toBe('¥12.50')
     expect(price(3)).toBe('50积分')
     expect(sold(0).text()).toBe('已售:12')
-    expect(grid([{ ...lines[1], salesNum: undefined }]).find('.vq-card__sold').text()).toBe('已售:0')
+    expect(grid([{ ...lines[1], salesNum: undefined }]).find('.w-card__sales').text()).toBe('已售:0')
     expect(sold(2).text()).toBe('已阅:0')
     expect(sold(3).exists()).toBe(false)
   })
@@ -42,7 +42,7 @@ describe('product card grid', () => {
 
   it('reports the tapped card\'s own record', async () => {
     const w = grid()
-    await w.findAll('.vq-card')[2].find('.vq-card__title').trigger('click')
+    await w.findAll('.vq-card')[2].find('.w-card__title').trigger('click')
     expect(w.emitted('productDetail')).toEqual([[{ detail: lines[2] }]])
   })
 
