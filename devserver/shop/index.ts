@@ -25,6 +25,7 @@ import { registerBaseCmtDetailService } from './baseCmtDetailService'
 import { registerProductDetailService } from './productDetailService'
 import { registerShoppingCartService } from './shoppingCartService'
 import { registerSeckillQualificationService } from './seckillQualificationService'
+import { registerCommunityService } from './community'
 
 // One line per service module; each module registers the operations of its service.
 export function registerShopOperations(register: RegisterShop): void {
@@ -54,4 +55,5 @@ export function registerShopOperations(register: RegisterShop): void {
   registerProductDetailService(register)
   registerShoppingCartService(register)
   registerSeckillQualificationService(register)
+  registerCommunityService(register)
 }
