@@ -33,3 +33,5 @@ export { fetchCloudStoreHomepage, miniGuideOf, CLOUD_STORE_HOMEPAGE_PATH, type M
 export { getShareData, shareCard, MINIAPP_CARD_PATH, type MiniappCard, type ShareCard } from './miniappCard'
 /** The current weather of a city, kept as `globalData.weather`; "长沙" when no city is known. */
 export { fetchWeather, weatherLine, WEATHER_PATH, DEFAULT_CITY, type WeatherRecord } from './home/homeCity'
+/** A post's like, favourite and forward, as the show-project page keeps them: request direction, counts after success, bar icons. */
+export { direction, countOf, toggleOutcome, forwardOutcome, actionIcon, type ToggleType } from './showProject/exhibitionDetail'

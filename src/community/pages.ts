@@ -1,4 +1,6 @@
 import type { PageLoader } from '@/platform/host/types'
 
 /** The pages of this folder that are built, by route path. */
-export const pages: Record<string, PageLoader> = {}
+export const pages: Record<string, PageLoader> = {
+  '/pages/skyra/skyraFlying': () => import('./feed/skyraFlying.vue'),
+}
