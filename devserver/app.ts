@@ -5,6 +5,7 @@ import { cors } from 'hono/cors'
 import { settings } from '../src/settings'
 import { devRoutes } from './devRoutes'
 import { geocoderRoutes } from './geocoder'
+import { amapRoutes } from './shop/trade/amapGeocoder'
 import { registerFlightOperations } from './flight'
 import { PICTURES_DIR, PICTURES_URL } from './pictures'
 import { createFlightProtocol } from './protocol/flight'
@@ -67,6 +68,7 @@ export function createDevServer(options: DevServerOptions = {}) {
 
   app.route('/__dev', devRoutes(state, overrides))
   app.route('/geocoder', geocoderRoutes())
+  app.route('/amap', amapRoutes())
 
   for (const path of UPLOAD_PATHS) app.post('/api/' + path, (c) => upload.handle(c.req.raw, path))
   app.all('/api/*', (c) => shop.handle(c.req.raw, 'A', pathAfter(c.req.raw, '/api/')))

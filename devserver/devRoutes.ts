@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { DevState } from './state'
 import { operationKey, parseOverride, type Overrides } from './protocol/overrides'
 import { smsDevRoutes } from './shop/smsDevRoutes'
+import { tradeDevRoutes } from './shop/trade/tradeDevRoutes'
 
 /** Test hooks over HTTP, for browser tests that cannot reach the in-process server. */
 export function devRoutes(state: DevState, overrides: Overrides): Hono {
@@ -37,6 +38,7 @@ export function devRoutes(state: DevState, overrides: Overrides): Hono {
   })
 
   dev.route('/', smsDevRoutes(state))
+  dev.route('/', tradeDevRoutes(state))
 
   return dev
 }

@@ -4,7 +4,7 @@ import { Hono } from 'hono'
 import citySeed from './seed/home/cities.json'
 import { settings } from '../src/settings'
 
-interface SeedCity {
+export interface SeedCity {
   city: string
   province: string
   district: string
@@ -13,13 +13,21 @@ interface SeedCity {
   lng: number
 }
 
-const cities = citySeed as SeedCity[]
+export const cities = citySeed as SeedCity[]
 const REACH_KM = 300
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
   return 6371 * 2 * Math.asin(Math.sqrt(a))
+}
+
+/** The seeded city nearest to a GCJ-02 point, or null beyond reach (as over open sea). */
+export function nearestCity(lat: number, lng: number): SeedCity | null {
+  const nearest = cities
+    .map((city) => ({ city, km: distanceKm(lat, lng, city.lat, city.lng) }))
+    .sort((a, b) => a.km - b.km)[0]
+  return nearest && nearest.km <= REACH_KM ? nearest.city : null
 }
 
 /** The geocoder's answer for a position text "lat,lng" and a key. */
@@ -29,10 +37,7 @@ export function reverseGeocode(location: string, key: string): Record<string, un
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
     return { status: 310, message: '请求参数信息有误' }
   }
-  const nearest = cities
-    .map((city) => ({ city, km: distanceKm(lat, lng, city.lat, city.lng) }))
-    .sort((a, b) => a.km - b.km)[0]
-  const found = nearest && nearest.km <= REACH_KM ? nearest.city : null
+  const found = nearestCity(lat, lng)
   return {
     status: 0,
     message: 'query ok',

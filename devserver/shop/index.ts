@@ -26,6 +26,7 @@ import { registerProductDetailService } from './productDetailService'
 import { registerShoppingCartService } from './shoppingCartService'
 import { registerSeckillQualificationService } from './seckillQualificationService'
 import { registerCommunityService } from './community'
+import { registerTradeOperations } from './trade'
 
 // One line per service module; each module registers the operations of its service.
 export function registerShopOperations(register: RegisterShop): void {
@@ -56,4 +57,5 @@ export function registerShopOperations(register: RegisterShop): void {
   registerShoppingCartService(register)
   registerSeckillQualificationService(register)
   registerCommunityService(register)
+  registerTradeOperations(register)
 }

@@ -1,11 +1,14 @@
 // The member's cart: lines added by the specification sheet, merged per SKU, with the stock checked
 // against what the cart already holds. Kept per dev server, so each page test starts with an empty cart.
+// Stock and shelf are looked up live when the cart is listed: a line whose product went off the shelf is
+// listed apart as no longer available, one holding more than the stock left is flagged by its `inventoryNum`.
 import type { DevState } from '../state'
-import type { RegisterShop } from '../protocol/shop'
+import type { RegisterShop, ShopContext } from '../protocol/shop'
 import { requireMember } from '../protocol/shop'
-import { fail, ok } from '../protocol/reply'
+import { fail, ok, type ShopReply } from '../protocol/reply'
 import { pictureUrl } from './catalogue'
 import { findProduct, findSku, skuStock } from './productDetails'
+import { merchantCoupons } from './activityCoupons'
 
 export interface CartLine {
   shoppingCartId: string
@@ -31,13 +34,17 @@ export interface CartLine {
 interface Carts {
   lines: Map<string, CartLine[]>
   nextId: number
+  /** Products the dev endpoint took off the shelf. */
+  offShelf: Set<string>
+  /** Stock left of every SKU of a product, set by the dev endpoint over the seed's. */
+  stock: Map<string, number>
 }
 
 const cartsByState = new WeakMap<DevState, Carts>()
 
 function cartsOf(state: DevState): Carts {
   let carts = cartsByState.get(state)
-  if (!carts) cartsByState.set(state, (carts = { lines: new Map(), nextId: 1 }))
+  if (!carts) cartsByState.set(state, (carts = { lines: new Map(), nextId: 1, offShelf: new Set(), stock: new Map() }))
   return carts
 }
 
@@ -52,6 +59,44 @@ export function cartLines(state: DevState, userId: string): CartLine[] {
 /** The cart count: items, not lines. */
 export function cartCount(state: DevState, userId: string): number {
   return cartLines(state, userId).reduce((sum, line) => sum + line.buyNum, 0)
+}
+
+/** What the demo and the browser tests change of a product under the cart: its shelf and its stock. */
+export function setProductState(state: DevState, productInfoId: string, change: { offShelf?: boolean; stock?: number }): boolean {
+  if (!findProduct(productInfoId)) return false
+  const carts = cartsOf(state)
+  if (change.offShelf === true) carts.offShelf.add(productInfoId)
+  if (change.offShelf === false) carts.offShelf.delete(productInfoId)
+  if (typeof change.stock === 'number' && Number.isInteger(change.stock) && change.stock >= 0) carts.stock.set(productInfoId, change.stock)
+  return true
+}
+
+/** Stock left of the line's SKU now (0 when the product or SKU is gone). */
+function stockLeft(state: DevState, line: Pick<CartLine, 'materialId' | 'productAttrCode'>, origin: string): number {
+  const set = cartsOf(state).stock.get(line.materialId)
+  if (set !== undefined) return set
+  const product = findProduct(line.materialId)
+  const sku = product ? findSku(product, line.productAttrCode, origin) : undefined
+  return sku ? skuStock(sku) : 0
+}
+
+function isOffShelf(state: DevState, materialId: string): boolean {
+  return cartsOf(state).offShelf.has(materialId) || !findProduct(materialId)
+}
+
+/** The line as listed: its stock and shelf as they stand now. */
+function listed(state: DevState, line: CartLine, origin: string): CartLine {
+  return { ...line, inventoryNum: stockLeft(state, line, origin), status: isOffShelf(state, line.materialId) ? 1 : 0 }
+}
+
+function memberLine(ctx: ShopContext, userId: string): CartLine | undefined {
+  const id = String(ctx.params.shoppingCartId ?? '')
+  return cartLines(ctx.state, userId).find((line) => line.shoppingCartId === id)
+}
+
+/** A refused number: the request layer keeps "buyNumLimit" quiet, the cart shows `errMsg` and holds `restNum`. */
+function buyNumLimit(errMsg: string, restNum: number): ShopReply {
+  return { status: 'F', msg: 'buyNumLimit', data: { errMsg, restNum } }
 }
 
 function wholeCount(value: unknown): number | null {
@@ -74,7 +119,8 @@ export function registerShoppingCartService(register: RegisterShop): void {
     const lines = cartLines(ctx.state, String(member.userId))
     const code = String(sku.productAttrCode)
     const line = lines.find((l) => l.materialId === product.productInfoId && l.productAttrCode === code)
-    const stock = skuStock(sku)
+    const stock = stockLeft(ctx.state, { materialId: product.productInfoId, productAttrCode: code }, ctx.origin)
+    if (isOffShelf(ctx.state, product.productInfoId)) return fail('商品不存在或已下架')
     if ((line?.buyNum ?? 0) + buyNum > stock) return fail(`库存不足，最多还可加入${Math.max(0, stock - (line?.buyNum ?? 0))}件`)
 
     if (line) {
@@ -113,12 +159,44 @@ export function registerShoppingCartService(register: RegisterShop): void {
   register('storeServer/shoppingCartService/findShoppingCartsByMember', (ctx) => {
     const member = requireMember(ctx)
     const userId = String(member.userId)
+    const lines = cartLines(ctx.state, userId).map((line) => listed(ctx.state, line, ctx.origin))
+    const valid = lines.filter((line) => line.status !== 1)
+    const merchants = [...new Set(valid.map((line) => line.merchantId))]
     return ok({
-      scoreShoppingCartList: cartLines(ctx.state, userId).map((line) => ({ ...line })),
-      invalidShoppingCartList: [],
-      activityCouponList: [],
+      scoreShoppingCartList: valid,
+      invalidShoppingCartList: lines.filter((line) => line.status === 1),
+      activityCouponList: merchants.flatMap((merchantId) => merchantCoupons(ctx.state, merchantId, userId, ctx.now())),
       memberCouponList: [],
       scoresSum: cartCount(ctx.state, userId),
     })
+  })
+
+  register('storeServer/shoppingCartService/updateBuyNum', (ctx) => {
+    const member = requireMember(ctx)
+    const userId = String(member.userId)
+    const line = memberLine(ctx, userId)
+    if (!line) return fail('购物车中没有该商品')
+    const buyNum = wholeCount(ctx.params.buyNum)
+    if (buyNum === null) return buyNumLimit('购买数量不正确', line.buyNum)
+    if (isOffShelf(ctx.state, line.materialId)) return buyNumLimit('商品已下架', line.buyNum)
+    const stock = stockLeft(ctx.state, line, ctx.origin)
+    if (buyNum > stock) {
+      // The line keeps what the stock allows, and the cart is told so.
+      if (stock >= 1) line.buyNum = stock
+      return buyNumLimit(stock >= 1 ? `库存不足，最多可购买${stock}件` : '库存不足', line.buyNum)
+    }
+    line.buyNum = buyNum
+    return ok({ scoresSum: cartCount(ctx.state, userId) })
+  })
+
+  register('storeServer/shoppingCartService/deleteShoppingCartSku', (ctx) => {
+    const member = requireMember(ctx)
+    const ids = ctx.params.shoppingCartIds
+    if (!Array.isArray(ids) || ids.length === 0) return fail('请选择删除的商品')
+    const gone = new Set(ids.map((id) => String(id)))
+    const lines = cartLines(ctx.state, String(member.userId))
+    const kept = lines.filter((line) => !gone.has(line.shoppingCartId))
+    lines.splice(0, lines.length, ...kept)
+    return ok({ scoresSum: cartCount(ctx.state, String(member.userId)) })
   })
 }
