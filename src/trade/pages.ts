@@ -1,4 +1,7 @@
 import type { PageLoader } from '@/platform/host/types'
 
 /** The pages of this folder that are built, by route path. */
-export const pages: Record<string, PageLoader> = {}
+export const pages: Record<string, PageLoader> = {
+  // The cart tab's path is ROUTES.cartTab; the route table loads this map before the shell's entry module.
+  '/pages/order/shoppingCart': () => import('./cart/shoppingCart.vue'),
+}

@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { tabBarState } from '@/platform/host'
+import { useFetch } from '@/platform/http'
+import { globalData } from '@/shell/globalData'
+import { SETTLE_MS } from '@/shell/sendGuard'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { shopRequest } from '../../../devserver/testRequests'
+import { setProductState } from '../../../devserver/shop/shoppingCartService'
+import { refreshCart, forgetPendingRefresh } from './cartRefresh'
+import { CART_PATH, DELETE_PATH, UPDATE_PATH } from './shoppingCart.vue'
+
+const CART = '/pages/order/shoppingCart'
+const ADD = 'storeServer/shoppingCartService/addShoppingCart'
+const SUBMIT = '/packageA/pages/order/submitOrder/submitOrder'
+
+let t: AppHarness
+afterEach(() => {
+  t?.unmount()
+  forgetPendingRefresh()
+})
+
+async function add(materialId: string, attrs: string[], buyNum = 1) {
+  const certificate = String((globalData.userInfo as Record<string, unknown>).certificate)
+  const answer = await (await t.backend.app.fetch(shopRequest(ADD, { nowMs: Date.now(), params: { materialId, attrs, buyNum }, certificate }))).json()
+  expect(answer.status).toBe('S')
+}
+
+/** Member 10001 with two lines of one product (湘云) and one of another merchant (蓝天), on the cart tab. */
+async function filledCart(before?: () => void) {
+  t = await mountApp({ signedIn: true })
+  await add('P1001', ['1001101', '1001201'])
+  await add('P1001', ['1001102', '1001201'], 2)
+  await add('P3002', ['3002101'])
+  before?.()
+  await t.switchTab(CART)
+  await t.until(() => t.route() === CART && lines().length > 0)
+}
+
+const frame = () => document.querySelector('.vq-frame:not([aria-hidden])') as HTMLElement
+const all = (selector: string) => [...frame().querySelectorAll<HTMLElement>(selector)]
+const groups = () => all('.cart-group__name').map((n) => n.textContent?.trim())
+const lines = () => all('.cart-line')
+const nums = () => all('.cart-line__num').map((n) => n.textContent?.trim())
+const total = () => frame().querySelector('.cart-bar__total')?.textContent?.trim()
+const settleText = () => frame().querySelector('.cart-bar__settle')?.textContent?.trim()
+const badge = () => tabBarState.items[3]?.badge
+/** One send per tap: the next send of the same action waits until the last one has settled. */
+const pastGuard = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 50))
+const tapIn = async (root: HTMLElement, selector: string) => {
+  ;(root.querySelector(selector) as HTMLElement).click()
+  await t.flush()
+}
+
+describe('cart tab', () => {
+  it('shows the lines product detail added by merchant, with the badge and nothing ticked', async () => {
+    await filledCart()
+    expect(groups()).toEqual(['湘云通用航空有限公司', '蓝天航材供应中心'])
+    expect(lines()).toHaveLength(3)
+    expect(badge()).toBe('4')
+    expect(nums()).toEqual(['1', '2', '1'])
+    expect(total()).toBe('0.00')
+    expect(settleText()).toBe('结算0')
+    expect(t.sentParams(CART_PATH)[0]).toMatchObject({ cloudStoreId: '0', referrerId: '' })
+    expect(lines()[0].textContent).toContain('￥1280.00')
+
+    await t.tap('.cart-bar__settle')
+    expect(t.toasts()).toContain('您还没有挑选宝贝哦...')
+    expect(t.route()).toBe(CART)
+  })
+
+  it('ticks a merchant, totals its lines and hands exactly the ticked lines to order confirmation', async () => {
+    await filledCart()
+    await tapIn(all('.cart-group')[0], '.cart-group__tick')
+    expect(total()).toBe('￥3840.00')
+    expect(settleText()).toBe('结算3')
+    await tapIn(lines()[2], '.cart-line__tick')
+    expect(frame().querySelector('.cart-bar__all')?.getAttribute('aria-checked')).toBe('true')
+    await tapIn(lines()[0], '.cart-line__tick')
+    expect(all('.cart-group__tick').map((n) => n.getAttribute('aria-checked'))).toEqual(['false', 'true'])
+
+    await t.tap('.cart-bar__settle')
+    await t.settleOn(SUBMIT)
+    expect(t.stack().at(-1)).toBe(SUBMIT)
+    expect(t.pages().at(-1)?.$pageEntry?.query).toMatchObject({ sourceType: '0' })
+    const handed = t.stored('submitProducts') as Record<string, unknown>[]
+    expect(handed.map((l) => [l.materialId, l.attrValueNames, l.buyNum, l.checked])).toEqual([
+      ['P1001', '下午场 单人', 2, true],
+      ['P3002', expect.any(String), 1, true],
+    ])
+  })
+
+  it('changes a number, takes the number the backend allows when refused, and goes back when no answer comes', async () => {
+    await filledCart()
+    await tapIn(lines()[0], '.cart-line__tick')
+    await tapIn(lines()[0], '.cart-line__more')
+    expect(nums()[0]).toBe('2')
+    expect(t.sentParams(UPDATE_PATH).at(-1)).toMatchObject({ buyNum: 2, cloudStoreId: '0', referrerId: '' })
+    expect(badge()).toBe('5')
+    expect(total()).toBe('￥2560.00')
+
+    t.backend.overrides.set(UPDATE_PATH, { reply: { status: 'F', msg: 'buyNumLimit', data: { errMsg: '库存不足，最多可购买1件', restNum: 1 } }, times: 1 })
+    await pastGuard()
+    await tapIn(lines()[0], '.cart-line__more')
+    expect(t.toasts()).toContain('库存不足，最多可购买1件')
+    expect(t.toasts()).not.toContain('buyNumLimit')
+    expect(nums()[0]).toBe('1')
+    expect(total()).toBe('￥1280.00')
+
+    // "-" at 1 sends nothing.
+    const sent = t.sentParams(UPDATE_PATH).length
+    await tapIn(lines()[0], '.cart-line__minus')
+    expect(t.sentParams(UPDATE_PATH)).toHaveLength(sent)
+
+    // The network goes: the number the member asked for is not kept.
+    const restore = useFetch(async () => {
+      throw new TypeError('offline')
+    })
+    await pastGuard()
+    await tapIn(lines()[1], '.cart-line__more')
+    restore()
+    await t.flush()
+    expect(t.toasts()).toContain('请求失败')
+    expect(nums()[1]).toBe('2')
+  })
+
+  it('deletes by swipe, by ticks in manage mode, the invalid lines, and the whole cart', async () => {
+    await filledCart(() => setProductState(t.backend.state, 'P3002', { offShelf: true }))
+    expect(groups()).toEqual(['湘云通用航空有限公司', ''])
+    const invalid = lines()[2]
+    expect(invalid.querySelector('.cart-line__note')?.textContent).toBe('已下架')
+    expect(invalid.querySelector('.cart-line__count')).toBeNull()
+    expect(invalid.querySelector('.cart-line__mask')?.textContent).toContain('失效')
+
+    await tapIn(lines()[0], '.cart-line__delete')
+    expect(t.toasts()).toContain('删除成功')
+    expect(lines()).toHaveLength(2)
+
+    await t.tap('.cart__mode')
+    expect(frame().querySelector('.cart-bar__total')).toBeNull()
+    await t.tap('.cart-bar__delete')
+    expect(t.toasts()).toContain('请选择删除的商品')
+    await pastGuard()
+    await t.tap({ text: '清空失效商品' })
+    expect(t.sentParams(DELETE_PATH).at(-1)).toMatchObject({ shoppingCartIds: [expect.any(String)], cloudStoreId: '0' })
+    expect(groups()).toEqual(['湘云通用航空有限公司'])
+
+    await pastGuard()
+    await t.tap('.cart-bar__clear')
+    expect(t.text()).toContain('购物车竟然是空的')
+    expect(frame().querySelector('.cart-bar')).toBeNull()
+    expect(badge()).toBe('')
+    await t.tap({ text: '去逛逛' })
+    expect(t.route()).toBe('/pages/home/homeIndex')
+  })
+
+  it('keeps a cart of invalid lines all ticked at 0.00, whatever "全选" says', async () => {
+    await filledCart(() => {
+      setProductState(t.backend.state, 'P1001', { offShelf: true })
+      setProductState(t.backend.state, 'P3002', { offShelf: true })
+    })
+    expect(frame().querySelector('.cart-bar__all')?.getAttribute('aria-checked')).toBe('true')
+    await t.tap('.cart-bar__all')
+    expect(frame().querySelector('.cart-bar__all')?.getAttribute('aria-checked')).toBe('true')
+    await tapIn(lines()[0], '.cart-line__tick')
+    expect(total()).toBe('0.00')
+  })
+
+  it('never hands on a ticked line short of stock, though "全选" ticks it', async () => {
+    await filledCart(() => setProductState(t.backend.state, 'P3002', { stock: 0 }))
+    expect(lines()[2].querySelector('.cart-line__note')?.textContent).toBe('库存不足')
+    await t.tap('.cart-bar__all')
+    expect(settleText()).toBe('结算3')
+    await t.tap('.cart-bar__settle')
+    await t.settleOn(SUBMIT)
+    expect((t.stored('submitProducts') as Record<string, unknown>[]).map((l) => l.materialId)).toEqual(['P1001', 'P1001'])
+  })
+})
+
+describe('cart refresh', () => {
+  it('reloads on "refreshShopping" and ticks the lines a payload names, also one sent before the tab ever opened', async () => {
+    await filledCart(() => refreshCart({ ids: ['P1001'], merchantId: 'M01' }))
+    expect(all('.cart-line__tick').map((n) => n.getAttribute('aria-checked'))).toEqual(['true', 'true', 'false'])
+    expect(all('.cart-group__tick').map((n) => n.getAttribute('aria-checked'))).toEqual(['true', 'false'])
+
+    await add('P3002', ['3002101'])
+    globalData.$EventBus.emit('refreshShopping', undefined)
+    await t.flush()
+    expect(nums()).toEqual(['1', '2', '2'])
+    expect(all('.cart-line__tick').every((n) => n.getAttribute('aria-checked') === 'false')).toBe(true)
+    refreshCart({ ids: ['P3002'], merchantId: 'M03' })
+    await t.flush()
+    expect(all('.cart-line__tick').map((n) => n.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true'])
+  })
+
+  it('shows nothing of a member who signed out, and the next member their own cart', async () => {
+    await filledCart()
+    expect(lines()).toHaveLength(3)
+    await t.switchTab('/pages/my/my')
+    globalData.loginStatus = false
+    globalData.userInfo = {}
+    await t.switchTab(CART)
+    expect(lines()).toHaveLength(0)
+    expect(t.text()).toContain('去注册/登录')
+    expect(frame().querySelector('.cart-bar')).toBeNull()
+    expect(badge()).toBe('')
+
+    await t.switchTab('/pages/my/my')
+    t.signIn('10002')
+    await t.switchTab(CART)
+    expect(t.text()).toContain('购物车竟然是空的')
+  })
+
+  it('opens the coupons of the cart and claims one', async () => {
+    await filledCart()
+    await tapIn(all('.cart-group')[0], '.cart-group__link--coupon')
+    const sheet = document.querySelector('.coupon-sheet--open') as HTMLElement
+    expect(sheet).not.toBeNull()
+    await tapIn(sheet, '.coupon-card__button')
+    expect(t.toasts()).toContain('领取成功')
+    expect(t.sentParams('storeServer/productInfoService/saveReceiveCoupon')[0]).toMatchObject({ activityCouponId: expect.any(String) })
+  })
+})
