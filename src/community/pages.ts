@@ -3,4 +3,5 @@ import type { PageLoader } from '@/platform/host/types'
 /** The pages of this folder that are built, by route path. */
 export const pages: Record<string, PageLoader> = {
   '/pages/skyra/skyraFlying': () => import('./feed/skyraFlying.vue'),
+  '/packageA/pages/skyra/skyraFlyingDetail': () => import('./post/skyraFlyingDetail.vue'),
 }
