@@ -92,15 +92,13 @@ describe('qqMapToBMap', () => {
     expect(qqMapToBMap(x, y)).toEqual([x, y])
   })
 
-  it('converts a point to BD-09 texts with five decimals', () => {
-    const [lng, lat] = qqMapToBMap(112.98228, 28.19409) as [string, string]
-    expect(lng).toMatch(/^\d+\.\d{5}$/)
-    expect(lat).toMatch(/^\d+\.\d{5}$/)
-    // BD-09 lies a few hundred metres north-east of GCJ-02 around 长沙.
-    expect(Number(lng) - 112.98228).toBeGreaterThan(0.005)
-    expect(Number(lng) - 112.98228).toBeLessThan(0.009)
-    expect(Number(lat) - 28.19409).toBeGreaterThan(0.004)
-    expect(Number(lat) - 28.19409).toBeLessThan(0.008)
+  // Worked out apart from the code with π itself; the variant with π · 3000 / 180 gives 112.98886 and
+  // 112.90647, 28.10617 for these points.
+  it.each([
+    [112.98228, 28.19409, '112.98888', '28.19975'],
+    ['112.9', '28.1', '112.90659', '28.10568'],
+  ])('converts (%s, %s) to BD-09 (%s, %s), texts with five decimals', (x, y, lng, lat) => {
+    expect(qqMapToBMap(x, y)).toEqual([lng, lat])
   })
 })
 

@@ -138,12 +138,18 @@ describe('the flight-service entry', () => {
     expect((await tapOpens('.hb-special')).route).toBe('/packageB/pages/home/homeIndexSon/serviceStation')
   })
 
-  it('a failed check, or an error page for an answer, opens nothing', async () => {
-    await home({ loginToken: 'any' })
-    t.backend.overrides.set('/User', { httpStatus: 502, rawBody: 'bad gateway' })
+  it.each([
+    ['an error page for an answer', { httpStatus: 502, rawBody: '<html>bad gateway</html>' }],
+    ['no answer before the time-out', { noAnswer: true as const }],
+  ])('%s opens nothing', async (_name, override) => {
+    await home({ loginToken: 'flight-token' })
+    vi.useFakeTimers()
+    t.backend.overrides.set('/User', override)
     await t.tap('.hb-special')
-    await t.flush()
+    await t.advance(60_000)
+    expect(t.sent('/User').map((request) => request.headers.Authorization)).toEqual(['flight-token'])
     expect(t.route()).toBe('/pages/home/homeIndex')
+    expect(hostState.stack).toHaveLength(1)
   })
 })
 

@@ -55,7 +55,7 @@ describe('coupon sheet in order mode', () => {
     availableCouponCombinationList: [{ couponOrderNumSet: [2, 1], offAmt: 30 }, { couponOrderNumSet: [3], offAmt: 25 }],
   })
 
-  it('ticks coupons allowed together and reports the combination they make, whatever its order', async () => {
+  it('ticks coupons allowed together and reports the one combination left', async () => {
     sheet(0)
     wrapper.vm.showCoupons(answer())
     await wrapper.vm.$nextTick()
@@ -70,6 +70,21 @@ describe('coupon sheet in order mode', () => {
     expect(payload.detail.combination).toEqual({ couponOrderNumSet: [2, 1], offAmt: 30 })
     expect(payload.detail.coupons.filter((c: any) => c.check).map((c: any) => c.orderNum)).toEqual([1, 2])
     expect(wrapper.vm.hideModal).toBe(true)
+  })
+
+  it('with two combinations of the same coupons left, takes the last listed, whichever order it names them in', async () => {
+    sheet(0)
+    wrapper.vm.showCoupons({
+      ...answer(),
+      availableCouponCombinationList: [{ couponOrderNumSet: [1, 2], offAmt: 20 }, { couponOrderNumSet: [2, 1], offAmt: 30 }],
+    })
+    await wrapper.vm.$nextTick()
+    const cards = () => wrapper.findAll('.coupon-card')
+    await cards()[0].trigger('click')
+    await cards()[1].trigger('click')
+    await wrapper.find('.coupon-sheet__confirm').trigger('click')
+    const [[payload]] = wrapper.emitted('confirmTap') as any[][]
+    expect(payload.detail.combination).toEqual({ couponOrderNumSet: [2, 1], offAmt: 30 })
   })
 
   it('lists the unusable coupons marked "不可用", none tickable, with their end date', async () => {
