@@ -40,7 +40,7 @@ describe('personal information', () => {
     await openProfile()
     expect(field('.person-name').value).toBe('张晓航')
     const text = t.text()
-    for (const shown of ['13800138000', '飞行员', '湖南省长沙市芙蓉区', '1992-05-18', 'xiaohang_fly', '直升机观光,私照培训', '飞行达人']) expect(text).toContain(shown)
+    for (const shown of ['13800138000', '飞行员', '湖南省长沙市芙蓉区', '1992-05-18', 'xiaohang_fly', '直升机观光,私照培训', '飞行达人', '允许接受活动及优惠资讯']) expect(text).toContain(shown)
     expect((field('input[value="1"]') as HTMLInputElement).checked).toBe(true)
     expect(t.sentParams('storeServer/memberInfoService/findMemberByIdApp')).toEqual([expect.not.objectContaining({ cloudStoreId: expect.anything() })])
   })

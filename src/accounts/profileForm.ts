@@ -188,10 +188,13 @@ export function interestData(groups: unknown[]): unknown[] {
   return items
 }
 
-/** The profession as sent: its position and name, both "" for a position that names no profession. */
-export function professionFields(index: number): { profession: string; professionMeaning: string } {
+/**
+ * The profession as sent: the position as text, as it was loaded even when it names none of the list (a ""
+ * would wipe the member's stored value), and its name only when the list has one.
+ */
+export function professionFields(index: number): { profession: string; professionMeaning?: string } {
   const known = Number.isInteger(index) && index >= 1 && index < PROFESSIONS.length
-  return known ? { profession: String(index), professionMeaning: PROFESSIONS[index] } : { profession: '', professionMeaning: '' }
+  return known ? { profession: String(index), professionMeaning: PROFESSIONS[index] } : { profession: String(index) }
 }
 
 /** The whole profile as "保存" sends it back; call after `profileCheck` passed. */
