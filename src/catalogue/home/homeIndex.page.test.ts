@@ -114,9 +114,19 @@ describe('home tab: first start', () => {
 describe('home tab: city and weather', () => {
   it('a located "长沙市" becomes "长沙", and its weather is shown', async () => {
     await home()
-    expect(globalData.cityData).toMatchObject({ currentLocation: '长沙', selectCityName: '长沙' })
+    expect(globalData.cityData).toEqual({ selectCityName: '长沙' })
     expect(header()).toContain('长沙')
     expect(header()).toMatch(/多云 26°C/)
+  })
+
+  it('a located city becomes the chosen city of the app; the current one it keeps stays', async () => {
+    await home()
+    globalData.cityData = { currentLocation: '长沙', selectCityName: '株洲' }
+    t.device.location = { latitude: 29.35728, longitude: 113.12919 }
+    await pull(120)
+    expect(globalData.cityData).toEqual({ currentLocation: '长沙', selectCityName: '岳阳' })
+    expect([t.top().currentLocation, t.top().selectCityName]).toEqual(['岳阳', '岳阳'])
+    expect(t.sent(WEATHER).at(-1)?.params?.location).toBe('岳阳')
   })
 
   it('a position without a city empties both names: 长沙 is shown and no weather is asked', async () => {
