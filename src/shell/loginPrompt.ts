@@ -1,7 +1,7 @@
 // The sign-in gate of member-only controls: the page's own alert dialog (placed with id "alert") asks the
 // guest to sign in, and its confirm opens the login page. Pages that use the same dialog for other notices
 // keep their texts in `alertTexts` and tell the variants apart by `alertType`.
-import type { ComponentPublicInstance } from 'vue'
+import { onMounted, type ComponentPublicInstance } from 'vue'
 import { showModal } from '@/platform/feedback'
 import { globalData } from './globalData'
 import { open } from './navigation'
@@ -35,12 +35,17 @@ function openLogin(): void {
 }
 
 /**
- * Shows the page's alert with these texts as the variant `type`. Without an alert on the page (a page that
- * forgot to place one) the platform dialog asks instead, so the question is never lost.
+ * Shows the page's alert with these texts as the variant `type`. Raised while the page loads, before its
+ * widgets exist, the alert shows once the page is on screen. Without an alert on the page (a page that forgot
+ * to place one) the platform dialog asks instead, so the question is never lost.
  */
 export function showPageAlert(vm: PageVm, type: string, texts: AlertTexts, onConfirm?: () => void): void {
   vm.alertType = type
   vm.alertTexts = texts
+  if (vm.$ && !vm.$.isMounted) {
+    onMounted(() => showPageAlert(vm, type, texts, onConfirm), vm.$)
+    return
+  }
   const dialog = vm.$selectComponent?.('#alert') as { show?: () => void } | null | undefined
   if (dialog && typeof dialog.show === 'function') {
     dialog.show()

@@ -148,7 +148,11 @@ describe('seckill list for a member', () => {
 describe('seckill list for a guest', () => {
   it('asks to sign in and loads no sale; the tabs still switch; "确定" opens the login page', async () => {
     await open('', false)
-    expect(t.text()).toContain('您还未登录，赶紧去注册/登录吧')
+    // The page's own alert, even though the prompt is raised while the page loads.
+    const dialog = document.querySelector('.vq-frame:not([aria-hidden]) .w-alert') as HTMLElement
+    expect(dialog.style.display).not.toBe('none')
+    expect(dialog.textContent).toContain('您还未登录，赶紧去注册/登录吧')
+    expect(t.feedback.modals).toEqual([])
     expect(t.sent(ACTIVITY)).toEqual([])
     await t.tap({ text: '取消' })
     await t.tap({ text: '下期预告' })
