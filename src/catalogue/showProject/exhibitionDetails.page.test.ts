@@ -159,6 +159,23 @@ describe('show-project detail', () => {
     expect(t.route()).toBe('/pages/user/login/login')
   })
 
+  it('asks a guest to sign in for every action even when the project never arrived', async () => {
+    t = await mountApp({ url: START, signedIn: false })
+    t.backend.overrides.set(DETAIL, { reply: { status: 'F', msg: '展示项目已下架' } })
+    await t.open(showProjectUrl(CARD))
+    const dialog = () => document.querySelector('.vq-frame:not([aria-hidden]) .w-alert') as HTMLElement
+    for (const action of ['.show__action--like', '.show__action--collect', '.show__action--forward', '.show__form']) {
+      if (action === '.show__form') await typeComment('路过')
+      else await t.tap(action)
+      expect(dialog().style.display, action).not.toBe('none')
+      dialog().querySelector<HTMLElement>('.w-alert__cancel')!.click()
+      await t.flush()
+      expect(dialog().style.display).toBe('none')
+    }
+    expect(t.sent(FORWARD)).toEqual([])
+    expect(t.sent(SAVE_COMMENT)).toEqual([])
+  })
+
   it('after a failed detail request sends neither view record nor comment request', async () => {
     t = await mountApp({ url: START })
     t.backend.overrides.set(DETAIL, { reply: { status: 'F', msg: '展示项目已下架' } })
