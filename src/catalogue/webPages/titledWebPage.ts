@@ -4,11 +4,13 @@ import type { PageQuery } from '@/platform/host'
 import { shownAddress } from './webAddress'
 
 export const titledWebPage = {
-  data: () => ({ pdfUrl: '', title: '' }),
-  onLoad(this: { pdfUrl: string; title: string; $pageEntry?: { queryText: string } }, query: PageQuery) {
+  data: () => ({ pdfUrl: '', title: '', message: '' }),
+  onLoad(this: { pdfUrl: string; title: string; message: string; $pageEntry?: { queryText: string } }, query: PageQuery) {
     const title = query.title ?? ''
     setNavigationBarTitle({ title })
     this.title = title
-    this.pdfUrl = shownAddress(this.$pageEntry?.queryText ?? '', query.url ?? '')
+    const address = shownAddress(this.$pageEntry?.queryText ?? '', query.url ?? '')
+    if (address.ok) this.pdfUrl = address.url
+    else this.message = address.message
   },
 }

@@ -23,14 +23,17 @@ describe.each([['/packageB/pages/home/special'], ['/packageB/pages/home/signUpSp
     expect(t.wrapper.find('.vq-frame:not([aria-hidden]) .vq-titlebar__title').text()).toBe('外部链接')
   })
 
-  it.each([['javascript:alert(document.cookie)'], ['data:text/html,<script>alert(1)</script>'], ['']])(
-    'shows no web view for %o',
-    async (url) => {
-      t = await mountApp({ url: START })
-      await t.open(`${route}?url=${encodeURIComponent(url)}&title=外部链接`)
-      expect(frame().exists()).toBe(false)
-    },
-  )
+  it.each([
+    ['javascript:alert(document.cookie)', '该链接不是网页地址，无法打开'],
+    ['data:text/html,<script>alert(1)</script>', '该链接不是网页地址，无法打开'],
+    ['', '链接地址为空，无法打开'],
+    [undefined, '链接地址为空，无法打开'],
+  ])('shows no web view for %o, and says why', async (url, message) => {
+    t = await mountApp({ url: START })
+    await t.open(url === undefined ? `${route}?title=外部链接` : `${route}?url=${encodeURIComponent(url)}&title=外部链接`)
+    expect(frame().exists()).toBe(false)
+    expect(t.wrapper.find('.vq-frame:not([aria-hidden]) [role="alert"]').text()).toBe(message)
+  })
 
   it('leaves the title empty without one', async () => {
     t = await mountApp({ url: START })

@@ -6,7 +6,8 @@ const withQuery = 'https://shop.example.cn/act/sign?from=app&id=7'
 
 /** What the page gets: the raw query text and the host's parse of it. */
 function shown(queryText: string): string {
-  return shownAddress(queryText, parseQuery(queryText).url ?? '')
+  const address = shownAddress(queryText, parseQuery(queryText).url ?? '')
+  return address.ok ? address.url : ''
 }
 
 describe('address of a titled web page', () => {

@@ -1,5 +1,7 @@
 // The address a titled web page shows. Openers percent-encode it into `url`; older openers put it in bare, so
 // an address with a query of its own ("?a=1&b=2") was cut by the query parser at its first "&".
+import { NO_ADDRESS, NOT_A_WEB_ADDRESS, type WebviewAddress } from '@/widgets/webviewAddress'
+
 
 const TITLE_KEY = '&title='
 
@@ -35,8 +37,9 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
-/** The address to show, or '' when there is none or it is not a web address. */
-export function shownAddress(queryText: string, parsedUrl = ''): string {
+/** The address to show, or why there is none to show. */
+export function shownAddress(queryText: string, parsedUrl = ''): WebviewAddress {
   const address = webAddressFrom(queryText, parsedUrl).trim()
-  return isWebAddress(address) ? address : ''
+  if (isWebAddress(address)) return { ok: true, url: address }
+  return { ok: false, message: address === '' ? NO_ADDRESS : NOT_A_WEB_ADDRESS }
 }
