@@ -2,7 +2,6 @@
 // an address with a query of its own ("?a=1&b=2") was cut by the query parser at its first "&".
 import { NO_ADDRESS, NOT_A_WEB_ADDRESS, type WebviewAddress } from '@/widgets/webviewAddress'
 
-
 const TITLE_KEY = '&title='
 
 function safeDecode(text: string): string {
