@@ -47,7 +47,6 @@ describe('product detail in a phone', () => {
     expect(await sheet.locator('.spec-sheet__num').innerText()).toBe('2')
     await sheet.locator('.spec-sheet__action').tap()
     await page.getByText('添加成功').waitFor()
-    await detail.locator('.pd-bar__badge', { hasText: '2' }).waitFor()
 
     const lines = await cartOf(certificate)
     expect(lines).toHaveLength(1)

@@ -10,6 +10,7 @@ import { cartLines } from '../../../devserver/shop/shoppingCartService'
 const ROUTE = '/packageB/pages/commodity/product/productDetails'
 const DETAIL = 'storeServer/productInfoService/findProductInfoDetail'
 const ADD = 'storeServer/shoppingCartService/addShoppingCart'
+const CART_COUNT = 'storeServer/shoppingCartService/getShoppingCartsNum'
 const QUALIFY = 'storeServer/storeTrxOrderService/secKillQualification'
 // A page that sends nothing, so each test sees only product detail's requests.
 const START = '/packageB/pages/home/homeIndexSon/assemblySeckillList'
@@ -78,7 +79,8 @@ describe('adding to the cart', () => {
 
     expect(t.toasts()).toContain('添加成功')
     expect(page().cartNums).toBe(2)
-    expect(text('.pd-bar__badge')).toBe('2')
+    // The count is kept, but no control of the page shows it.
+    expect(text('.pd-bar__cart')).toBe('购物车')
     expect(refreshes).toHaveLength(1)
     const [line] = cartLines(t.backend.state, '10001')
     expect(line).toMatchObject({ materialId: 'P1001', attrValueNames: '下午场 双人', buyNum: 2 })
@@ -103,6 +105,16 @@ describe('adding to the cart', () => {
     expect(t.toasts().at(-1)).toContain('已约满')
     expect(visible('.spec-sheet')).toBe(true)
     expect(t.sent(ADD)).toHaveLength(2)
+  })
+
+  it.each([
+    ['from the shop: never', {}, []],
+    ['from a cloud store: for that store, with its guide', { miniProjectObj: { cloudStoreId: 'CS1001', guideId: 'G2001' } }, [{ businessEntry: 'BOTTOM_SHORTCUT_ENTRY', cloudStoreId: 'CS1001', referrerId: 'G2001' }]],
+  ])('asks for the cart count %s', async (_name, storage, sent) => {
+    t = await mountApp({ url: START, storage: { productDetails: { productInfoId: 'P1001' }, ...storage }, signedIn: true })
+    await t.open(ROUTE)
+    await t.advance(1000)
+    expect(t.sent(CART_COUNT).map((request) => ({ ...request.form, ...request.params }))).toEqual(sent.map((fields) => expect.objectContaining(fields)))
   })
 
   it('asks a guest to sign in before any sheet opens', async () => {
@@ -173,6 +185,27 @@ describe('the mode decided by the answer', () => {
     expect(labels('.w-alert__bar button')).toEqual(['确定'])
     await tapAndWait('.w-alert__confirm')
     expect(t.route()).toBe('/packageB/pages/group/bookingList')
+  })
+})
+
+describe('pictures and video', () => {
+  const switches = () => labels('.pd-media__switch .pd-switch')
+
+  it('a product without a video opens on its pictures, with back, share and the picture switch counting them', async () => {
+    await open({ record: { productInfoId: 'P1002' } })
+    expect(visible('.pd-carousel')).toBe(true)
+    expect(document.querySelectorAll('.vq-frame:not([aria-hidden]) .pd-media__top .pd-round')).toHaveLength(2)
+    expect(switches()).toEqual([`图片${page().pictures.length}`])
+  })
+
+  it('a product with a video opens on it; the switches go between video and pictures', async () => {
+    await open({ record: { productInfoId: 'P1001' } })
+    expect(visible('.pd-video')).toBe(true)
+    const count = page().pictures.length
+    expect(switches()).toEqual(['视频1', `图片${count}`])
+    await t.tap('.pd-media__switch .pd-switch:last-child')
+    expect(visible('.pd-carousel')).toBe(true)
+    expect(switches()).toEqual(['视频1', `图片${count}`])
   })
 })
 
