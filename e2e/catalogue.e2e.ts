@@ -105,9 +105,12 @@ describe('home tab and catalogue in a phone', () => {
       if (item.query) expect(decodeURIComponent(await page.evaluate(() => location.hash)), item.name).toContain(item.query)
       if (item.shows) await page.locator(`.vq-frame[data-route="${item.route}"] ${item.shows}`).first().waitFor()
       if (item.prompt) {
-        const modal = page.locator('.vq-modal')
-        await modal.getByText(item.prompt).waitFor()
-        await modal.getByText('取消').tap()
+        // The page's own alert, not the platform dialog.
+        const alert = page.locator(`.vq-frame[data-route="${item.route}"] .w-alert`)
+        await alert.getByText(item.prompt).waitFor()
+        expect(await page.locator('.vq-modal').count(), item.name).toBe(0)
+        await alert.locator('.w-alert__cancel').tap()
+        await alert.waitFor({ state: 'hidden' })
       }
     }
 

@@ -23,7 +23,8 @@ describe('a failure toast while the next request starts', () => {
     ['an empty record', { reply: {} }, '接口获取失败'],
     ['a code without "S"', { reply: { status: 'F', code: 'E01', msg: '查询失败' } }, 'E01,查询失败'],
   ])('the cart count failing with %s stays on screen while the discounts load', async (_, override, shown) => {
-    t = await mountApp({ url: START, signedIn: true, storage: { productDetails: { productInfoId: 'P1001', productCode: 'SP1001' } } })
+    // Product detail asks for the cart count of the cloud store it came from.
+    t = await mountApp({ url: START, signedIn: true, storage: { productDetails: { productInfoId: 'P1001', productCode: 'SP1001' }, miniProjectObj: { cloudStoreId: 'CS1001' } } })
     t.backend.overrides.set(CART_COUNT, override)
     // The details answer 20 ms after the cart count failed; their answer asks for the discounts at once.
     t.backend.overrides.set(DETAIL, { delayMs: 20 })
