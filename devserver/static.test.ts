@@ -92,4 +92,21 @@ describe('server pictures', () => {
     const climb = await get('/reriZozoOfficialWebsite/img/app/%2e%2e/app.ts')
     expect(climb.status).toBe(404)
   })
+
+  // The fixed pictures the pages name, each at the path the pages name it by.
+  it.each([
+    'base/group_face.png', 'base/member.png', 'my/businessImg.png', 'my/coupon_check.png', 'my/coupon_discount.png',
+    'my/couponCenter.png', 'my/defaultShare.png', 'my/bg2.png', 'my/bg_gengxinbanben.png', 'my/bg_paihangbang.png',
+    'my/btn_daifahuo.png', 'my/btn_daifukuan.png', 'my/btn_daipingjia.png', 'my/btn_daishouhuo.png', 'my/btn_fujinjichang.png',
+    'my/btn_fujinshangjia.png', 'my/btn_hangyoudizhi.png', 'my/btn_kefurexian.png', 'my/btn_shouhou.png', 'my/btn_shouhuodizhi.png',
+    'my/btn_wodepingtuan.png', 'my/btn_wodeshoucang.png', 'my/btn_wodewenzhang.png', 'my/btn_yijianfankui.png', 'my/bu_denglu.png',
+    'my/head_set.png', 'my/ic_top1.png', 'my/ic_top2.png', 'my/ic_xianshimiaosha.png', 'my/login_phone.png', 'my/weixin.png',
+    'newimg/bg1.png', 'newimg/bg_miaosha.png', 'newimg/bg_reqiqiu.png', 'newimg/bg_zhijiangB.png', 'newimg/ic_jingxuan.png',
+    'newimg/ic_rerizozo.png', 'newimg/ic_zhijiang.png', 'newimg/logo_zhijiang.png', 'newimg/qiandao@2x.png', 'tavro/home-rule.png',
+    'tavro/rule-delete.png', 'tgbmtwocode.png', 'w-titleBar/w-titleBar1.png', 'w-titleBar/w-titleBar2.png',
+  ])('serves %s', async (name) => {
+    const response = await get('/reriZozoOfficialWebsite/img/app/' + name)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe('image/png')
+  })
 })

@@ -1,4 +1,5 @@
-// Draws the artwork of product detail that the dev backend serves (devserver/pictures/detail/) and the few
+// Draws the artwork of product detail that the dev backend serves (devserver/pictures/detail/, and the fixed
+// pictures base/group_face.png, my/coupon_discount.png and my/coupon_check.png) and the few
 // local pictures of the coupon sheet and the group steps (public/static/imgs/): wide scenes per product and per
 // category, description posters, merchant logos, the map strip, overlay icons, and two short WebM clips recorded
 // from a canvas animation in Debian's Chromium (nothing is downloaded). Shapes and Tabler icons (MIT), labels in
@@ -12,7 +13,8 @@ import { twoPuffCloud } from './art/clouds'
 import { icon, iconBody, linearGradient, render, svg, text, writePicture } from './art/kit'
 import { seededRandom } from './art/random'
 
-const OUT = 'devserver/pictures/detail'
+const PICTURES = 'devserver/pictures'
+const OUT = join(PICTURES, 'detail')
 const LOCAL = 'public/static/imgs'
 const W = 750
 const H = 490
@@ -282,10 +284,6 @@ function checkMark(): string {
   return svg(44, 44, `<circle cx="22" cy="22" r="22" fill="#1F76FA"/>` + icon('check', '#FFFFFF', 8, 8, 28, { stroke: 3 }))
 }
 
-function businessFallback(): string {
-  return svg(160, 160, `<rect width="160" height="160" rx="32" fill="#EEF1F5"/>` + icon('building-store', '#A0A8B5', 36, 36, 88, { stroke: 1.6 }))
-}
-
 // ---- video ---------------------------------------------------------------------------------------------
 
 /** A short clip drawn on a canvas and recorded as WebM by the browser itself. */
@@ -393,10 +391,10 @@ total += write(join(OUT, 'icon-back.png'), roundIcon('chevron-left'))
 total += write(join(OUT, 'icon-share.png'), roundIcon('share'))
 total += write(join(OUT, 'icon-video.png'), glyph('player-play'))
 total += write(join(OUT, 'icon-picture.png'), glyph('photo'))
-total += write(join(OUT, 'group_face.png'), face(false))
-total += write(join(OUT, 'businessImg.png'), businessFallback())
-total += write(join(OUT, 'coupon_discount.png'), discountBadge())
-total += write(join(OUT, 'coupon_check.png'), checkMark())
+// Fixed pictures the pages name by their own paths.
+total += write(join(PICTURES, 'base/group_face.png'), face(false))
+total += write(join(PICTURES, 'my/coupon_discount.png'), discountBadge())
+total += write(join(PICTURES, 'my/coupon_check.png'), checkMark())
 total += write(join(LOCAL, 'base/coupon_line.png'), couponLine())
 total += write(join(LOCAL, 'base/coupon_get.png'), stamp())
 total += write(join(LOCAL, 'tavro/group_face_light.png'), face(true))

@@ -18,7 +18,7 @@ describe('coupon sheet in claim mode', () => {
   it('lists unheld coupons with "领取", moves one to "已领取" with "去使用" once marked, and reports the taps', async () => {
     sheet(1)
     const list = [
-      { couponName: '新人券', couponAmt: 100, startTime: '2026-04-01 00:00:00', endTime: '2026-05-31 23:59:59' },
+      { couponName: '新人券', couponLabel: '新人', couponAmt: 100, startTime: '2026-04-01 00:00:00', endTime: '2026-05-31 23:59:59' },
       { couponName: '积分券', couponAmt: 0, kindName: '积分券', startTime: '2026-04-01 00:00:00', endTime: '2026-06-30 23:59:59', receiveFlag: true },
     ]
     wrapper.vm.showModal(list)
@@ -27,6 +27,7 @@ describe('coupon sheet in claim mode', () => {
     expect(names()).toEqual(['新人券'])
     expect(wrapper.find('.coupon-card__date').text()).toBe('有效期至2026-05-31')
     expect(wrapper.find('.coupon-card__amount').text()).toBe('¥100')
+    expect(wrapper.find('.coupon-card__label').attributes('style')).toMatch(/\/my\/coupon_discount\.png/)
     await wrapper.find('.coupon-card__button').trigger('click')
     expect((wrapper.emitted('useTap') as any[][])[0][0].detail).toMatchObject({ index: 0, status: undefined })
 
@@ -62,6 +63,7 @@ describe('coupon sheet in order mode', () => {
     expect(wrapper.findAll('.coupon-sheet__tab').map((b) => b.text())).toEqual(['可用优惠券', '不可用优惠券'])
     const cards = () => wrapper.findAll('.coupon-card')
     await cards()[0].trigger('click')
+    expect(cards()[0].find('.coupon-card__check').attributes('src')).toMatch(/\/my\/coupon_check\.png$/)
     expect(cards()[2].classes()).toContain('coupon-card--off')
     await cards()[2].trigger('click')
     await cards()[1].trigger('click')
