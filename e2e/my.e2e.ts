@@ -93,6 +93,27 @@ describe('my tab, profile and settings in a phone', () => {
       return !!img && img.complete && img.naturalWidth > 0
     })
     expect(await statement.locator('.w-titlebar__title').innerText()).toBe('隐私声明')
+    // The back arrow of the white bar is drawn dark: the mean brightness of its drawn pixels.
+    const arrow = await page.evaluate(async () => {
+      const img = document.querySelector('.vq-frame:not([aria-hidden]) .w-titlebar__back img') as HTMLImageElement
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0)
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data
+      let sum = 0
+      let drawn = 0
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] < 128) continue
+        sum += (data[i] + data[i + 1] + data[i + 2]) / 3
+        drawn++
+      }
+      return { drawn, brightness: drawn ? sum / drawn : 255 }
+    })
+    expect(arrow.drawn).toBeGreaterThan(0)
+    expect(arrow.brightness).toBeLessThan(100)
     await page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 1 }))
     await landOn(page, SETTINGS)
 

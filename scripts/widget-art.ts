@@ -6,7 +6,7 @@ import { BRAND_BLUE, icon, render, svg, WECHAT_GREEN, writePicture, type IconSty
 const BRAND_BLUE_LIGHT = '#5AA2FF'
 const POSTER_ORANGE = '#FF8A3D'
 
-/** The back arrow at 2× its 48-unit box: dark for light bars, white for coloured bars and pictures. */
+/** The back arrow at 2× its 48-unit box: white for coloured bars and pictures (the first), dark for light bars (the second). */
 function backArrow(colour: string): Buffer {
   return render(svg(96, 96, icon('chevron-left', colour, 12, 12, 72, { stroke: 2.2 })))
 }
@@ -34,8 +34,8 @@ function defaultShareCard(): Buffer {
   return render(svg(width, height, sky + clouds + trail + plane))
 }
 
-writePicture('devserver/pictures/w-titleBar/w-titleBar1.png', backArrow('#333333'))
-writePicture('devserver/pictures/w-titleBar/w-titleBar2.png', backArrow('#FFFFFF'))
+writePicture('devserver/pictures/w-titleBar/w-titleBar1.png', backArrow('#FFFFFF'))
+writePicture('devserver/pictures/w-titleBar/w-titleBar2.png', backArrow('#333333'))
 writePicture('devserver/pictures/my/defaultShare.png', defaultShareCard())
 writePicture('public/static/imgs/base/share_wechat.png', roundIcon(WECHAT_GREEN, 'outline', 'brand-wechat'))
 writePicture('public/static/imgs/base/share_poster.png', roundIcon(POSTER_ORANGE, 'outline', 'photo'))

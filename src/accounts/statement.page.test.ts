@@ -23,6 +23,8 @@ describe('statement page', () => {
     await open(`${STATEMENT}?title=${encodeURIComponent('隐私声明')}&articleCategory=18`)
     expect(t.sentParams(ARTICLE)).toEqual([expect.objectContaining({ articleCategory: '18' })])
     expect(document.querySelector('.w-titlebar__title')?.textContent?.trim()).toBe('隐私声明')
+    // A white bar: the second arrow, drawn dark for light bars.
+    expect(document.querySelector('.w-titlebar__back img')?.getAttribute('src')).toMatch(/\/w-titleBar\/w-titleBar2\.png$/)
     expect(body().querySelector('h2')?.textContent).toBe('Volarq 隐私声明')
     expect(body().querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto')
   })

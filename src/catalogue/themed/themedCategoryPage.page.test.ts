@@ -45,6 +45,8 @@ describe('themed pages: tabs', () => {
     await open('/packageA/pages/classify/publicService?tradeCategoryId=53&tradeCategoryName=航空科普&isSelectCategory=N')
     expect(t.backend.state.received.some((r) => r.path === SIBLINGS)).toBe(false)
     expect(frame().querySelector('.w-titlebar__title')?.textContent?.trim()).toBe('航空科普')
+    // White text on a gradient: the first arrow, drawn white.
+    expect(frame().querySelector('.w-titlebar__back img')?.getAttribute('src')).toMatch(/\/w-titleBar\/w-titleBar1\.png$/)
     expect(all('.vq-themed__tabs .w-tabs__tab')).toEqual(['全部'])
     expect(listCalls()[0]).toMatchObject({ tradeCategoryId: '53' })
     expect(all('.vq-themed__card .w-card__title')).toContain('航空科普研学营（青少年）')
