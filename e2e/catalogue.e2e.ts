@@ -34,6 +34,18 @@ async function tapIn(page: Page, selector: string): Promise<void> {
   await target.tap()
 }
 
+/** The rolling banner turns by itself: waits until slide `index` is the one shown, then taps it. */
+async function tapSlide(page: Page, index: number): Promise<void> {
+  const rotation = page.locator('.hb-rotation')
+  await rotation.scrollIntoViewIfNeeded()
+  await page.waitForFunction((want) => {
+    const dots = [...document.querySelectorAll('.hb-rotation .van-swipe__indicator')]
+    return dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')) === want
+  }, index, { timeout: 15_000 })
+  await page.waitForTimeout(600)
+  await rotation.tap()
+}
+
 // Every block kind of the home configuration, by the widget that draws it.
 const BLOCKS = ['.home__tops img', '.hb-rotation', '.hb-top', '.hb-special', '.hb-exclusive', '.hb-selected', '.hb-seckill', '.hb-banner', '.hb-group', '.hb-business', '.hb-list']
 
@@ -95,7 +107,7 @@ describe('home tab and catalogue in a phone', () => {
         route: '/packageB/pages/commodity/product/exhibitionDetails',
         query: 'params=',
       },
-      { name: 'rolling banner "10"', tap: () => tapIn(page, '.hb-rotation'), route: '/packageB/pages/activity/activity', shows: '.zone-card' },
+      { name: 'rolling banner "10"', tap: () => tapSlide(page, 0), route: '/packageB/pages/activity/activity', shows: '.zone-card' },
     ]
     for (const item of cases) {
       await backHome(page)
@@ -116,14 +128,7 @@ describe('home tab and catalogue in a phone', () => {
 
     // The rolling banner's web entry opens the web page with the share button.
     await backHome(page)
-    const rotation = page.locator('.hb-rotation')
-    await rotation.scrollIntoViewIfNeeded()
-    await page.waitForFunction(() => {
-      const dots = [...document.querySelectorAll('.hb-rotation .van-swipe__indicator')]
-      return dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')) === 1
-    }, undefined, { timeout: 15_000 })
-    await page.waitForTimeout(600)
-    await rotation.tap()
+    await tapSlide(page, 1)
     await landOn(page, '/packageB/pages/home/signUpSpecial')
     expect(await page.locator('.vq-frame[data-route="/packageB/pages/home/signUpSpecial"] .vq-titlebar__title').innerText()).toBe('外部链接')
     expect(await page.locator('.web-page__view').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/web\/licence-signup\.html\?from=home&channel=banner$/)
