@@ -3,6 +3,7 @@ import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { secondObj } from '@/shell/countdown'
 import { SIMULATED_WECHAT } from '@/platform/native/login'
+import { SETTLE_MS } from '@/shell/sendGuard'
 import {
   codeControl as control,
   codeFor,
@@ -139,6 +140,7 @@ describe('SMS-code sign-in', () => {
     expect(t.toasts()).toEqual(['验证码错误'])
     expect(globalData.loginStatus).toBe(false)
     expect(submitButton().disabled).toBe(false)
+    await t.wait(SETTLE_MS)
     await t.type('.signin__code', code.slice(0, 5))
     await t.type('.signin__code', code)
     expect(globalData.loginStatus).toBe(true)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { secondObj } from '@/shell/countdown'
+import { SETTLE_MS } from '@/shell/sendGuard'
 import { feedbackLog } from '@/platform/feedback'
 import { codeFor, HOME, mountSignin, MOBILE_LOGIN, SEND_CODE, setUpSigninTests, visible, writtenAddresses, wrongCode } from './signinTestKit'
 
@@ -38,6 +39,7 @@ describe('password login', () => {
     await t.tap('.signin__submit')
     expect(t.toasts()).toContain('密码错误')
     expect(visible<HTMLInputElement>('.signin__password').value).toBe('Volarq2025')
+    await t.wait(SETTLE_MS)
     await t.type('.signin__password', 'Volarq2024')
     await t.tap('.signin__submit')
     expect(t.stored('userInfo')).toMatchObject({ userId: '10001', userHeadImgUrl: '/static/imgs/base/member_default.png' })
@@ -92,6 +94,7 @@ describe('password recovery', () => {
     await t.type('.signin__code', wrongCode(code))
     expect(t.toasts()).toContain('验证码错误')
     expect(t.route()).toBe(CHECK_CODE)
+    await t.wait(SETTLE_MS)
     await t.type('.signin__code', code)
     expect(t.route()).toBe(RESET)
     expect(t.top().verifyCode).toBe(code)
@@ -218,6 +221,7 @@ describe('the typed password never leaves the device', () => {
     // A failing reset is logged by the request layer: its log must not carry the password either.
     t.backend.overrides.set(UPDATE_PASSWORD, { reply: { status: 'F', msg: '系统繁忙' }, times: 1 })
     await t.tap('.recover__submit')
+    await t.wait(SETTLE_MS)
     await t.tap('.recover__submit')
     expect(t.toasts()).toContain('修改成功')
     spies.forEach((spy) => spy.mockRestore())

@@ -6,13 +6,16 @@
  *   t.signIn()                       // member 10001, with a session the backend knows
  *   await t.open('/packageA/pages/my/set/setPage')
  *   await t.tap('.logout')           // a CSS selector, or { text: '退出登录' }
+ *   await t.doubleTap('.pd-bar__favorite')   // two taps 50 ms apart; one request is what should arrive
  *   expect(t.toasts()).toContain('退出成功')
  *   expect(t.sentParams('storeServer/…')).toEqual([…])
  *   await t.until(() => t.route() === '/pages/my/my')
  *   t.unmount()
  *
  * Timers: call vi.useFakeTimers() before mountApp to drive clocks; `flush()` lets requests and renders settle
- * with real or fake timers, `advance(ms)` moves the fake clock and then settles.
+ * with real or fake timers, `advance(ms)` moves the fake clock and then settles. An action that has sent holds
+ * its control a moment after the answer (SETTLE_MS): a test that taps it again as a new action lets
+ * `wait(SETTLE_MS)` pass first, as a member would.
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App, type Component } from 'vue'
@@ -94,6 +97,12 @@ function signIn(backend: DevServer, userId: string, fields: Record<string, unkno
   return record
 }
 
+/** Lets `ms` of the clock pass, fake or real. */
+async function pass(ms: number): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+  else await new Promise((resolve) => setTimeout(resolve, ms))
+}
+
 async function flush(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
@@ -149,7 +158,7 @@ export async function mountApp(options: MountOptions = {}) {
 
   async function until(check: () => boolean, { rounds = 50, pause = 0 }: UntilOptions = {}): Promise<void> {
     for (let round = 0; round < rounds && !check(); round++) {
-      if (pause) await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(pause) : new Promise((resolve) => setTimeout(resolve, pause)))
+      if (pause) await pass(pause)
       await flush()
     }
   }
@@ -217,6 +226,14 @@ export async function mountApp(options: MountOptions = {}) {
       await until(() => route() === target, options)
       return route()
     },
+    /**
+     * Lets `ms` of the clock pass, fake or real, then settles: the pause of a member between two deliberate taps
+     * of one control, which an action that has just sent waits out (SETTLE_MS).
+     */
+    async wait(ms: number): Promise<void> {
+      await pass(ms)
+      await flush()
+    },
     /** Moves the fake clock on by `ms`, then lets requests and renders settle. */
     async advance(ms: number): Promise<void> {
       await vi.advanceTimersByTimeAsync(ms)
@@ -233,6 +250,20 @@ export async function mountApp(options: MountOptions = {}) {
     /** Signs a seeded member in as a sign-in would, by default in storage too; gives the member record. */
     signIn: (userId = '10001', fields: Record<string, unknown> = {}, options: SignInOptions = {}) => signIn(backend, userId, fields, options),
     async tap(target: Tappable): Promise<void> {
+      find(target).click()
+      await flush()
+    },
+    /**
+     * A quick double tap: a tap, `gapMs` of the clock (fake or real) in which a fast answer may already arrive,
+     * then a second tap on `target` found anew, so it lands on whatever has moved under the finger. A gap of 0
+     * taps twice at once, before anything has answered.
+     */
+    async doubleTap(target: Tappable, gapMs = 50): Promise<void> {
+      find(target).click()
+      if (gapMs > 0) {
+        await flush()
+        await pass(gapMs)
+      }
       find(target).click()
       await flush()
     },

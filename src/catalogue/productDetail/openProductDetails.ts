@@ -1,4 +1,5 @@
 // The one way every page opens product detail: the record goes to storage, the mode rides in the query.
+import { isOpening } from '@/platform/host'
 import { codeText } from '@/shell/codes'
 import { storeHandOver } from '@/shell/handOver'
 import { open } from '@/shell/navigation'
@@ -19,10 +20,14 @@ export function productDetailsUrl(sourceFrom?: SourceFrom): string {
 /**
  * Stores the record under "productDetails" and opens product detail. A record without `productInfoId`
  * opens nothing: the detail page could only show an empty product. Nor does a record storage refused
- * (the member is told): the page would show nothing, or the product stored before.
+ * (the member is told): the page would show nothing, or the product stored before. Nor does a tap while
+ * product detail is still opening: the page reads the record once it has loaded, and a second card tapped
+ * meanwhile (a double tap across two cards) would put its own record there, so the first tap's page would
+ * show the second product.
  */
 export function openProductDetails(item: ProductItem | null | undefined, sourceFrom?: SourceFrom): boolean {
   if (!item || codeText(item.productInfoId) === null) return false
+  if (isOpening(PRODUCT_DETAILS_ROUTE)) return false
   if (!storeHandOver({ [PRODUCT_DETAILS_KEY]: item })) return false
   open(productDetailsUrl(sourceFrom))
   return true

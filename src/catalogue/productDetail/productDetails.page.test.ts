@@ -4,6 +4,7 @@ import { globalData } from '@/shell/globalData'
 import { STORAGE_FULL } from '@/shell/handOver'
 import { routeTable } from '@/shell/routes'
 import { useDevice } from '@/platform/device'
+import { SETTLE_MS } from '@/shell/sendGuard'
 import { dateTimeText } from '../../../devserver/time'
 import { cartLines } from '../../../devserver/shop/shoppingCartService'
 
@@ -92,6 +93,7 @@ describe('adding to the cart', () => {
   it('adds 2 and then 3 for a count raised by 5, and keeps the sheet open on a combination that cannot be bought', async () => {
     await open({ record: { productInfoId: 'P1001' } })
     for (const extra of [1, 2]) {
+      await t.wait(SETTLE_MS)
       await t.tap('.pd-bar__button--cart')
       for (let i = 0; i < extra; i++) await t.tap('.spec-sheet__plus')
       await t.tap('.spec-sheet__action')
@@ -279,6 +281,7 @@ describe('buying', () => {
     expect(t.stored('submitProducts')).toMatchObject([{ productInfoId: 'P1008', freeFreight: true, secKillInfo: { activityId: 'SK2026' } }])
 
     await t.back()
+    await t.wait(SETTLE_MS)
     await t.tap('.pd-bar__button--seckill')
     await t.tap('.spec-sheet__action')
     expect(visible('.w-alert')).toBe(true)
@@ -298,6 +301,7 @@ describe('favourites, coupons and sharing', () => {
   it('toggles the favourite and ends where it began', async () => {
     await open({ record: { productInfoId: 'P1002' } })
     await t.tap({ text: '收藏' })
+    await t.wait(SETTLE_MS)
     await t.tap({ text: '收藏' })
     expect(t.toasts().filter((m) => m.includes('收藏'))).toEqual(['收藏成功', '取消收藏成功'])
     expect(page().isMemberFavorite).toBe('N')

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { routeTable } from '@/shell/routes'
 import { useMedia } from '@/platform/media'
+import { SETTLE_MS } from '@/shell/sendGuard'
 import { showProjectUrl } from '../lists/openListItem'
 
 const ROUTE = '/packageB/pages/commodity/product/exhibitionDetails'
@@ -33,7 +34,9 @@ const count = (action: string) => t.wrapper.find(`.show__action--${action} span`
 const icon = (action: string) => t.wrapper.find(`.show__action--${action} img`).attributes('src') ?? ''
 const comments = () => t.wrapper.findAll('.show-comment__text').map((el) => el.text())
 
+// Typing a comment takes the member longer than the moment the previous send holds the box.
 async function typeComment(text: string) {
+  await t.wait(SETTLE_MS)
   await t.type('.show__input', text)
   await t.wrapper.find('.show__form').trigger('submit')
   await t.flush()
@@ -79,6 +82,7 @@ describe('show-project detail', () => {
     expect(t.toasts()).toContain('点赞成功')
     expect(count('like')).toBe('287')
     expect(icon('like')).toMatch(/my\/ic_dianzan_sele@2x\.png$/)
+    await t.wait(SETTLE_MS)
     await t.tap('.show__action--like')
     expect(t.sent(OPERATION).at(-1)?.params).toMatchObject({ operateType: 1, operateStatus: '2' })
     expect(t.toasts()).toContain('取消点赞')
@@ -109,6 +113,7 @@ describe('show-project detail', () => {
     expect(count('forward')).toBe('42')
     expect(icon('forward')).toMatch(/ic_fenxiang_sele@2x\.png$/)
     await t.tap('.w-share__cancel')
+    await t.wait(SETTLE_MS)
     await t.tap('.show__action--forward')
     expect(t.sent(FORWARD).at(-1)?.params).toMatchObject({ operateStatus: '2' })
     expect(count('forward')).toBe('43')

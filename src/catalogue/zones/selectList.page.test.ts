@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
+import { SETTLE_MS } from '@/shell/sendGuard'
 import { SAVE_FAVORITE_PATH, ZONE_INFO_PATH } from './zoneRequest'
 import { encoded, line, zoneRequests } from './zoneTesting'
 
@@ -120,6 +121,7 @@ describe('ranking list', () => {
 
     await t.tap({ text: '体验飞行榜' })
     expect(heart().classes()).toContain('rank-card__favorite--on')
+    await t.wait(SETTLE_MS)
     await heart().trigger('click')
     await t.flush()
     expect(favoriteRequests().at(-1)).toMatchObject({ flag: 'N', productInfoId: 'P1008' })

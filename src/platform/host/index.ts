@@ -12,6 +12,7 @@ export {
   startHost,
   prefetchPage,
   navigationsSettled,
+  isOpening,
   resetHost,
   hostState,
   topEntry,

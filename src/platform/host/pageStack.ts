@@ -194,6 +194,15 @@ function navigation(name: string, options: UrlOptions, run: (target: ReturnType<
   return result
 }
 
+/** True while a navigation to the page at `path`, with any query, has been asked for and has not finished. */
+export function isOpening(path: string): boolean {
+  for (const key of underWay.keys()) {
+    const url = key.slice(key.indexOf(' ') + 1)
+    if (url.split('?')[0] === path) return true
+  }
+  return false
+}
+
 export function navigateTo(options: UrlOptions): Promise<void> {
   return navigation('navigateTo', options, async (target) => {
     if ('error' in target) return target.error

@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { useShare, type MiniProgramCard } from '@/platform/native/share'
 import { platform } from '@/shell/config'
+import { SETTLE_MS } from '@/shell/sendGuard'
 import share from './share.vue'
 
 // Placed as the detail pages do: one sheet under the reference "refShare", fed by the page's record.
@@ -72,6 +73,7 @@ describe('share sheet', () => {
     await t.flush()
     await t.tap('.w-share__target')
     expect(page.contentShare.imageUrl).toBe('')
+    await t.wait(SETTLE_MS)
     page.$refs.refShare.handleShowShare()
     await t.flush()
     await t.tap('.w-share__target')
