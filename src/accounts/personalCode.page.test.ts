@@ -3,6 +3,7 @@ import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { isLoadingShown } from '@/platform/feedback'
 import { useMedia, type MediaImpl } from '@/platform/media'
+import { SETTLE_MS } from '@/shell/sendGuard'
 
 const CARD = '/packageB/pages/user/qyWechat/personalCode'
 let t: AppHarness
@@ -91,6 +92,19 @@ describe('saving the poster', () => {
     expect(images[0].slice(2)).toEqual([87.5, 280, 200, 200])
     expect(images[1].slice(2)).toEqual([52.5, 245, 270, 270])
     expect(calls.filter(([name]) => name === 'fillText').map((call) => call[1])).toEqual(['长按识别二维码', '周导购', '湘云通航·橘子洲体验店'])
+  })
+
+  it('saves one poster for a double tap on "保存图片", and another for a later tap', async () => {
+    recordingContext()
+    const saved = media()
+    await openCard()
+    await t.doubleTap('.guide-card__save')
+    await t.until(() => t.toasts().includes('保存成功'))
+    await t.wait(SETTLE_MS)
+    expect(saved).toEqual(['local://poster.png'])
+    await t.tap('.guide-card__save')
+    await t.until(() => saved.length > 1)
+    expect(saved).toEqual(['local://poster.png', 'local://poster.png'])
   })
 
   it('hides the indicator and the surface and says so when a picture cannot be fetched', async () => {
