@@ -347,6 +347,21 @@ describe('home tab: version check', () => {
     expect(t.text()).toContain('下载最新安装包')
   })
 
+  it('downloads one package for a double tap on "立即升级", both taps landing before the progress bar replaces it', async () => {
+    const downloads: string[] = []
+    fakeUpdate({ download: (url) => (downloads.push(url), new Promise(() => {})) })
+    await homeWith({ isBigFlag: 'N', version: '1.0.7', filePath: 'https://x/app.wgt' })
+    await t.doubleTap({ text: '立即升级' }, 0)
+    expect(downloads).toEqual(['https://x/app.wgt'])
+  })
+
+  it('opens the installer link once for a double tap on "下载最新安装包"', async () => {
+    await homeWith({ isBigFlag: 'Y', version: '2.0.0', filePath: 'https://x/a.apk' })
+    await t.doubleTap({ text: '下载最新安装包' })
+    await t.flush(36)
+    expect(t.device.openedURLs).toEqual(['https://x/a.apk'])
+  })
+
   it('never opens a script address from the version record', async () => {
     await homeWith({ isBigFlag: 'Y', version: '2.0.0', filePath: 'javascript:alert(1)' })
     await t.tap({ text: '下载最新安装包' })

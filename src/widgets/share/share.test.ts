@@ -67,6 +67,14 @@ describe('share sheet', () => {
     expect(t.toasts().slice(toastsBefore)).toEqual([])
   })
 
+  it('sends one card for a double tap on the target, the sheet still sliding away under the second', async () => {
+    const page = await open()
+    page.open({ title: '动力三角翼体验', path: '/p', imageUrl: '' })
+    await t.flush()
+    await t.doubleTap('.w-share__target')
+    expect(cards).toHaveLength(1)
+  })
+
   it('on iOS drops a jpg picture from the page record, so a second share also sends the default', async () => {
     const page = await open({ ios: true })
     page.open({ title: '', path: '/p', imageUrl: 'https://img.example/cover.jpg' })
