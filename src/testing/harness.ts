@@ -256,15 +256,16 @@ export async function mountApp(options: MountOptions = {}) {
     /**
      * A quick double tap: a tap, `gapMs` of the clock (fake or real) in which a fast answer may already arrive,
      * then a second tap on `target` found anew, so it lands on whatever has moved under the finger. A gap of 0
-     * taps twice at once, before anything has answered.
+     * taps twice at once, before anything has answered. `second` lands the second tap elsewhere (the next card
+     * of a list, where the finger slipped).
      */
-    async doubleTap(target: Tappable, gapMs = 50): Promise<void> {
+    async doubleTap(target: Tappable, gapMs = 50, second: Tappable = target): Promise<void> {
       find(target).click()
       if (gapMs > 0) {
         await flush()
         await pass(gapMs)
       }
-      find(target).click()
+      find(second).click()
       await flush()
     },
     async type(target: Tappable, text: string): Promise<void> {

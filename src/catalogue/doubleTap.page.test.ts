@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { routeTable } from '@/shell/routes'
+import { cartLines } from '../../devserver/shop/shoppingCartService'
+import { favoriteFlag } from '../../devserver/shop/memberFavoriteService'
+import { heldCoupons } from '../../devserver/shop/activityCoupons'
+import { projectState } from '../../devserver/shop/showProjectStore'
+import { showProjectUrl } from './lists/openListItem'
+import { PRODUCT_DETAILS_ROUTE } from './productDetail/openProductDetails'
+
+// Two taps 50 ms apart on a control of the catalogue that sends: whatever the second tap lands on, one request
+// goes out and the page ends where the first tap took it.
+const ADD = 'storeServer/shoppingCartService/addShoppingCart'
+const FAVORITE = 'storeServer/memberFavoriteService/saveFavorite'
+const CLAIM = 'storeServer/productInfoService/saveReceiveCoupon'
+const DETAIL = 'storeServer/productInfoService/findProductInfoDetail'
+const OPERATION = 'storeServer/showProjectOperateService/saveShowProjectOperation'
+const PRODUCT_LIST = '/packageA/pages/classify/productList?tradeCategoryId=2'
+// A page that sends nothing, so each test sees only the requests of the page it opens.
+const START = '/packageB/pages/home/homeIndexSon/assemblySeckillList'
+const SHOW_PROJECT = { productInfoId: 'P5007', type: 'zhanshi', productTitle: '通航文化展 · 长沙站' }
+const MEMBER = '10001'
+// An answer that arrives after the second tap: the mask alone would not stop it.
+const LATE = 300
+
+let t: AppHarness
+beforeEach(async () => {
+  // Pages first reached by a tap are compiled up front: under fake timers nothing would wait for them.
+  await Promise.all(routeTable.filter((route) => route.path === PRODUCT_DETAILS_ROUTE).map((route) => route.load()))
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  t?.unmount()
+  vi.useRealTimers()
+})
+
+const shown = (selector: string) => [...document.querySelectorAll(`.vq-frame:not([aria-hidden]) ${selector}`)].map((el) => el.textContent?.replace(/\s+/g, ''))
+const titles = (selector: string) => [...document.querySelectorAll(`.vq-frame:not([aria-hidden]) ${selector}`)].map((el) => el.textContent?.trim())
+const icon = (action: string) => t.wrapper.find(`.vq-frame:not([aria-hidden]) .show__action--${action} img`).attributes('src') ?? ''
+const count = (action: string) => t.wrapper.find(`.vq-frame:not([aria-hidden]) .show__action--${action} span`).text()
+const toastCount = (text: string) => t.toasts().filter((item) => item === text).length
+const late = (path: string) => t.backend.overrides.set(path, { delayMs: LATE, times: 2 })
+
+async function openProduct(productInfoId: string) {
+  t = await mountApp({ url: START, storage: { productDetails: { productInfoId } }, signedIn: true })
+  await t.open(PRODUCT_DETAILS_ROUTE)
+  await t.advance(1000)
+}
+
+async function openShowProject() {
+  t = await mountApp({ url: START, signedIn: true })
+  await t.open(showProjectUrl(SHOW_PROJECT))
+  await t.advance(1000)
+}
+
+describe('a double tap in the catalogue sends once and ends where the first tap took it', () => {
+  it.each([
+    [
+      'add to cart, answered before the second tap',
+      ADD,
+      async () => {
+        await openProduct('P1001')
+        await t.tap('.pd-bar__button--cart')
+        await t.doubleTap('.spec-sheet__action')
+      },
+      () => {
+        expect(cartLines(t.backend.state, MEMBER).map((line) => line.buyNum)).toEqual([1])
+        expect(t.top().cartNums).toBe(1)
+        expect(toastCount('添加成功')).toBe(1)
+      },
+    ],
+    [
+      'add to cart, answered after it',
+      ADD,
+      async () => {
+        await openProduct('P1001')
+        await t.tap('.pd-bar__button--cart')
+        late(ADD)
+        await t.doubleTap('.spec-sheet__action')
+      },
+      () => {
+        expect(cartLines(t.backend.state, MEMBER).map((line) => line.buyNum)).toEqual([1])
+        expect(t.top().cartNums).toBe(1)
+      },
+    ],
+    [
+      'the product favourite: kept, not let go again',
+      FAVORITE,
+      async () => {
+        await openProduct('P1002')
+        await t.doubleTap({ text: '收藏' })
+      },
+      () => {
+        expect(t.sent(FAVORITE)[0].params).toMatchObject({ flag: 'Y', productInfoId: 'P1002' })
+        expect(favoriteFlag(t.backend.state, MEMBER, 'P1002')).toBe('Y')
+        expect(t.top().isMemberFavorite).toBe('Y')
+        expect(t.toasts().filter((text) => text.includes('收藏'))).toEqual(['收藏成功'])
+      },
+    ],
+    [
+      'the show-project like: liked, not taken back',
+      OPERATION,
+      async () => {
+        await openShowProject()
+        t.backend.state.received.length = 0
+        await t.doubleTap('.show__action--like')
+      },
+      () => {
+        expect(t.sent(OPERATION)[0].params).toMatchObject({ operateType: 1, operateStatus: '1' })
+        expect(projectState(t.backend.state, 'P5007')?.members.like.has(MEMBER)).toBe(true)
+        expect(count('like')).toBe('287')
+        expect(icon('like')).toMatch(/ic_dianzan_sele@2x\.png$/)
+      },
+    ],
+    [
+      'the show-project favourite: kept, not let go again',
+      OPERATION,
+      async () => {
+        await openShowProject()
+        t.backend.state.received.length = 0
+        await t.doubleTap('.show__action--collect')
+      },
+      () => {
+        expect(t.sent(OPERATION)[0].params).toMatchObject({ operateType: 2, operateStatus: '1' })
+        expect(projectState(t.backend.state, 'P5007')?.members.collect.has(MEMBER)).toBe(true)
+        expect(count('collect')).toBe('98')
+        expect(icon('collect')).toMatch(/ic_aixin_sele@2x\.png$/)
+      },
+    ],
+    [
+      'a coupon claim: the claimed coupon leaves the list and the next one, now under the finger, stays unclaimed',
+      CLAIM,
+      async () => {
+        await openProduct('P1001')
+        await t.tap({ text: '领券' })
+        expect(shown('.coupon-card__name')).toEqual(['飞行体验新人券', '观光季专享券', '积分抵扣券'])
+        await t.doubleTap('.coupon-card__button')
+      },
+      () => {
+        expect(heldCoupons(t.backend.state, MEMBER, Date.now()).map((coupon) => coupon.couponName)).toEqual(['飞行体验新人券'])
+        expect(shown('.coupon-card__name')).toEqual(['观光季专享券', '积分抵扣券'])
+        expect(toastCount('领取成功')).toBe(1)
+      },
+    ],
+    [
+      'two cards of a list, both tapped before product detail has opened: the first product',
+      DETAIL,
+      async () => {
+        t = await mountApp({ url: START })
+        await t.open(PRODUCT_LIST)
+        const [first, second] = titles('.vq-card__title')
+        expect(second).toBeTruthy()
+        await t.doubleTap({ text: String(first) }, 0, { text: String(second) })
+        await t.until(() => t.route() === PRODUCT_DETAILS_ROUTE, { pause: 100 })
+        return first
+      },
+      (first?: string) => {
+        expect(t.stack()).toEqual([START, '/packageA/pages/classify/productList', PRODUCT_DETAILS_ROUTE])
+        expect(titles('.pd-head__title')).toEqual([first])
+      },
+    ],
+  ] as [string, string, () => Promise<string | void>, (outcome?: string) => void][])('%s', async (_case, path, doubleTap, check) => {
+    const outcome = await doubleTap()
+    await t.advance(LATE + 2000)
+    expect(t.sent(path)).toHaveLength(1)
+    check(outcome ?? undefined)
+  })
+})
