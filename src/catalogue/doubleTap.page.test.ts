@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type AppHarness } from '@/testing/harness'
+import { mountApp, type AppHarness, type Tappable } from '@/testing/harness'
 import { routeTable } from '@/shell/routes'
 import { cartLines } from '../../devserver/shop/shoppingCartService'
 import { favoriteFlag } from '../../devserver/shop/memberFavoriteService'
 import { heldCoupons } from '../../devserver/shop/activityCoupons'
 import { projectState } from '../../devserver/shop/showProjectStore'
-import { showProjectUrl } from './lists/openListItem'
+import { SHOW_PROJECT_ROUTE, showProjectUrl } from './lists/openListItem'
 import { PRODUCT_DETAILS_ROUTE } from './productDetail/openProductDetails'
 
 // Two taps 50 ms apart on a control of the catalogue that sends: whatever the second tap lands on, one request
@@ -16,19 +16,25 @@ const FAVORITE = 'storeServer/memberFavoriteService/saveFavorite'
 const CLAIM = 'storeServer/productInfoService/saveReceiveCoupon'
 const DETAIL = 'storeServer/productInfoService/findProductInfoDetail'
 const OPERATION = 'storeServer/showProjectOperateService/saveShowProjectOperation'
-const PRODUCT_LIST = '/packageA/pages/classify/productList?tradeCategoryId=2'
+const SHOW_PROJECT_DETAIL = 'storeServer/storeShowProjectInfoService/findById'
+const PRODUCT_LIST = '/packageA/pages/classify/productList'
+const SECKILL_LIST = '/packageB/pages/seckill/seckillList'
 // A page that sends nothing, so each test sees only the requests of the page it opens.
 const START = '/packageB/pages/home/homeIndexSon/assemblySeckillList'
 const SHOW_PROJECT = { productInfoId: 'P5007', type: 'zhanshi', productTitle: '通航文化展 · 长沙站' }
 const MEMBER = '10001'
 // An answer that arrives after the second tap: the mask alone would not stop it.
 const LATE = 300
+// The seckill list's sale is on at half past ten.
+const NOW = new Date(2026, 4, 1, 10, 30, 0).getTime()
 
 let t: AppHarness
 beforeEach(async () => {
   // Pages first reached by a tap are compiled up front: under fake timers nothing would wait for them.
-  await Promise.all(routeTable.filter((route) => route.path === PRODUCT_DETAILS_ROUTE).map((route) => route.load()))
+  const targets = [PRODUCT_DETAILS_ROUTE, SHOW_PROJECT_ROUTE]
+  await Promise.all(routeTable.filter((route) => targets.includes(route.path)).map((route) => route.load()))
   vi.useFakeTimers()
+  vi.setSystemTime(NOW)
 })
 afterEach(() => {
   t?.unmount()
@@ -143,27 +149,28 @@ describe('a double tap in the catalogue sends once and ends where the first tap 
         expect(toastCount('领取成功')).toBe(1)
       },
     ],
-    [
-      'two cards of a list, both tapped before product detail has opened: the first product',
-      DETAIL,
+    ...[
+      ['two cards of the seckill list', SECKILL_LIST, '.seckill-card:nth-child(1) .seckill-card__buy', '.seckill-card:nth-child(2) .seckill-card__buy', '塞斯纳172 体验驾驶 30分钟', PRODUCT_DETAILS_ROUTE],
+      ['two show projects of a list', `${PRODUCT_LIST}?tradeCategoryId=53`, { text: '通航文化展 · 长沙站' }, { text: '低空经济发展成果展' }, '通航文化展 · 长沙站', SHOW_PROJECT_ROUTE],
+      ['a product, then a show project, of a list', `${PRODUCT_LIST}?tradeCategoryId=53`, { text: '航空科普研学营（青少年）' }, { text: '通航文化展 · 长沙站' }, '航空科普研学营（青少年）', PRODUCT_DETAILS_ROUTE],
+    ].map(([cards, list, first, second, firstTitle, route]) => [
+      `${cards}, both tapped before the page has opened: the first one opens`,
+      route === SHOW_PROJECT_ROUTE ? SHOW_PROJECT_DETAIL : DETAIL,
       async () => {
-        t = await mountApp({ url: START })
-        await t.open(PRODUCT_LIST)
-        const [first, second] = titles('.vq-card__title')
-        expect(second).toBeTruthy()
-        await t.doubleTap({ text: String(first) }, 0, { text: String(second) })
-        await t.until(() => t.route() === PRODUCT_DETAILS_ROUTE, { pause: 100 })
-        return first
+        t = await mountApp({ url: START, signedIn: true })
+        await t.open(String(list))
+        await t.doubleTap(first as Tappable, 0, second as Tappable)
+        await t.until(() => t.route() === route, { pause: 100 })
       },
-      (first?: string) => {
-        expect(t.stack()).toEqual([START, '/packageA/pages/classify/productList', PRODUCT_DETAILS_ROUTE])
-        expect(titles('.pd-head__title')).toEqual([first])
+      () => {
+        expect(t.stack()).toEqual([START, String(list).split('?')[0], route])
+        expect(titles(route === SHOW_PROJECT_ROUTE ? '.show__title' : '.pd-head__title')).toEqual([firstTitle])
       },
-    ],
-  ] as [string, string, () => Promise<string | void>, (outcome?: string) => void][])('%s', async (_case, path, doubleTap, check) => {
-    const outcome = await doubleTap()
+    ]),
+  ] as [string, string, () => Promise<void>, () => void][])('%s', async (_case, path, doubleTap, check) => {
+    await doubleTap()
     await t.advance(LATE + 2000)
     expect(t.sent(path)).toHaveLength(1)
-    check(outcome ?? undefined)
+    check()
   })
 })
