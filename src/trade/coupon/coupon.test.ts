@@ -72,6 +72,9 @@ describe('coupon sheet in order mode', () => {
     expect(payload.detail.combination).toEqual({ couponOrderNumSet: [2, 1], offAmt: 30 })
     expect(payload.detail.coupons.filter((c: any) => c.check).map((c: any) => c.orderNum)).toEqual([1, 2])
     expect(wrapper.vm.hideModal).toBe(true)
+    // The second tap of a double tap lands on the sheet sliding away: the order hears of the choice once.
+    await wrapper.find('.coupon-sheet__confirm').trigger('click')
+    expect(wrapper.emitted('confirmTap')).toHaveLength(1)
   })
 
   it('with two combinations of the same coupons left, takes the last listed, whichever order it names them in', async () => {
