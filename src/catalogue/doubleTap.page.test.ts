@@ -9,8 +9,9 @@ import { projectState } from '../../devserver/shop/showProjectStore'
 import { SHOW_PROJECT_ROUTE, showProjectUrl } from './lists/openListItem'
 import { PRODUCT_DETAILS_ROUTE } from './productDetail/openProductDetails'
 
-// Two taps 50 ms apart on a control of the catalogue that sends: whatever the second tap lands on, one request
-// goes out and the page ends where the first tap took it.
+// Two taps 50 ms apart on a control of the catalogue that sends, or on two cards of a list before the first
+// card's page has opened: whatever the second tap lands on, one request goes out and the member ends where the
+// first tap took them.
 const ADD = 'storeServer/shoppingCartService/addShoppingCart'
 const FAVORITE = 'storeServer/memberFavoriteService/saveFavorite'
 const CLAIM = 'storeServer/productInfoService/saveReceiveCoupon'
@@ -149,21 +150,24 @@ describe('a double tap in the catalogue sends once and ends where the first tap 
         expect(toastCount('领取成功')).toBe(1)
       },
     ],
-    ...[
-      ['two cards of the seckill list', SECKILL_LIST, '.seckill-card:nth-child(1) .seckill-card__buy', '.seckill-card:nth-child(2) .seckill-card__buy', '塞斯纳172 体验驾驶 30分钟', PRODUCT_DETAILS_ROUTE],
-      ['two show projects of a list', `${PRODUCT_LIST}?tradeCategoryId=53`, { text: '通航文化展 · 长沙站' }, { text: '低空经济发展成果展' }, '通航文化展 · 长沙站', SHOW_PROJECT_ROUTE],
-      ['a product, then a show project, of a list', `${PRODUCT_LIST}?tradeCategoryId=53`, { text: '航空科普研学营（青少年）' }, { text: '通航文化展 · 长沙站' }, '航空科普研学营（青少年）', PRODUCT_DETAILS_ROUTE],
-    ].map(([cards, list, first, second, firstTitle, route]) => [
+    // A page opened for the first time is still fetching its code when the second tap lands on the list.
+    ...(
+      [
+        ['two cards of the seckill list', SECKILL_LIST, '.seckill-card:nth-child(1) .seckill-card__buy', '.seckill-card:nth-child(2) .seckill-card__buy', '塞斯纳172 体验驾驶 30分钟', PRODUCT_DETAILS_ROUTE],
+        ['two show projects of a list', `${PRODUCT_LIST}?tradeCategoryId=53`, { text: '通航文化展 · 长沙站' }, { text: '低空经济发展成果展' }, '通航文化展 · 长沙站', SHOW_PROJECT_ROUTE],
+        ['a product, then a show project, of a list', `${PRODUCT_LIST}?tradeCategoryId=53`, { text: '航空科普研学营（青少年）' }, { text: '通航文化展 · 长沙站' }, '航空科普研学营（青少年）', PRODUCT_DETAILS_ROUTE],
+      ] as [string, string, Tappable, Tappable, string, string][]
+    ).map(([cards, list, first, second, firstTitle, route]) => [
       `${cards}, both tapped before the page has opened: the first one opens`,
       route === SHOW_PROJECT_ROUTE ? SHOW_PROJECT_DETAIL : DETAIL,
       async () => {
         t = await mountApp({ url: START, signedIn: true })
-        await t.open(String(list))
-        await t.doubleTap(first as Tappable, 0, second as Tappable)
+        await t.open(list)
+        await t.doubleTap(first, 0, second)
         await t.until(() => t.route() === route, { pause: 100 })
       },
       () => {
-        expect(t.stack()).toEqual([START, String(list).split('?')[0], route])
+        expect(t.stack()).toEqual([START, list.split('?')[0], route])
         expect(titles(route === SHOW_PROJECT_ROUTE ? '.show__title' : '.pd-head__title')).toEqual([firstTitle])
       },
     ]),
