@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launch, openPhone } from './browser'
-import { frame, HOME, landOn, shop, signInBySms } from './session'
+import { cartOf, frame, HOME, landOn, signInBySms } from './session'
 
 const DETAIL = '/packageB/pages/commodity/product/productDetails'
 
@@ -12,16 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-/** The member's cart as the shop backend lists it, asked the way the app asks. */
-async function cartOf(certificate: string): Promise<Record<string, any>[]> {
-  const body = (await shop('storeServer/shoppingCartService/findShoppingCartsByMember', { cloudStoreId: '0' }, certificate)) as {
-    status: string
-    data: { scoreShoppingCartList: Record<string, any>[] }
-  }
-  expect(body.status).toBe('S')
-  return body.data.scoreShoppingCartList
-}
 
 describe('product detail in a phone', () => {
   it('a member opens a product from the home tab, adds a chosen specification to the cart and claims a coupon', async () => {

@@ -44,6 +44,16 @@ export async function shop(path: string, params: Record<string, unknown>, certif
   return response.json()
 }
 
+/** The member's cart as the shop backend lists it, asked the way the app asks. */
+export async function cartOf(certificate: string): Promise<Record<string, any>[]> {
+  const body = (await shop('storeServer/shoppingCartService/findShoppingCartsByMember', { cloudStoreId: '0' }, certificate)) as {
+    status: string
+    data: { scoreShoppingCartList: Record<string, any>[] }
+  }
+  expect(body.status).toBe('S')
+  return body.data.scoreShoppingCartList
+}
+
 /** The member record the app keeps in storage, or null when signed out. */
 export function storedUser(page: Page): Promise<Record<string, any> | null> {
   return page.evaluate(() => {
