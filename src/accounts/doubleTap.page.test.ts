@@ -33,29 +33,18 @@ describe('a double tap signs in once: one request, one session, one "登录成�
   const [wechat] = SIMULATED_WECHAT
   const [apple] = SIMULATED_APPLE
   it.each([
-    [
-      'the password, answered before the second tap',
+    ...[false, true].map((answeredLate) => [
+      `the password, answered ${answeredLate ? 'after' : 'before'} the second tap`,
       MOBILE_LOGIN,
       async () => {
         await t.open(PWD)
         await t.type('.signin__mobile', MOBILE)
         await t.type('.signin__password', 'Volarq2024')
         await t.tap('.agreement__box')
+        if (answeredLate) late(MOBILE_LOGIN)
         await t.doubleTap('.signin__submit')
       },
-    ],
-    [
-      'the password, answered after it',
-      MOBILE_LOGIN,
-      async () => {
-        await t.open(PWD)
-        await t.type('.signin__mobile', MOBILE)
-        await t.type('.signin__password', 'Volarq2024')
-        await t.tap('.agreement__box')
-        late(MOBILE_LOGIN)
-        await t.doubleTap('.signin__submit')
-      },
-    ],
+    ]),
     [
       'the sixth digit of the SMS code, then the button',
       MOBILE_LOGIN,
@@ -89,7 +78,7 @@ describe('a double tap signs in once: one request, one session, one "登录成�
         await t.doubleTap('.chooser__btn--apple')
       },
     ],
-  ])('%s', async (_case, path, signIn) => {
+  ] as [string, string, () => Promise<void>][])('%s', async (_case, path, signIn) => {
     t = await mountSignin({ url: HOME, login: { weChatLogin: async () => wechat.identity, appleLogin: async () => apple.identity } })
     await signIn()
     await t.advance(LATE + 2000)

@@ -105,36 +105,27 @@ describe('a double tap in the catalogue sends once and ends where the first tap 
         expect(t.toasts().filter((text) => text.includes('收藏'))).toEqual(['收藏成功'])
       },
     ],
-    [
-      'the show-project like: liked, not taken back',
+    ...(
+      [
+        ['like', 'liked, not taken back', 1, 'like' as const, '287', /ic_dianzan_sele@2x\.png$/],
+        ['favourite', 'kept, not let go again', 2, 'collect' as const, '98', /ic_aixin_sele@2x\.png$/],
+      ] as const
+    ).map(([name, outcome, operateType, action, shownCount, shownIcon]) => [
+      `the show-project ${name}: ${outcome}`,
       OPERATION,
       async () => {
         await openShowProject()
+        // Opening the page sends a view record through the same operation.
         t.backend.state.received.length = 0
-        await t.doubleTap('.show__action--like')
+        await t.doubleTap(`.show__action--${action}`)
       },
       () => {
-        expect(t.sent(OPERATION)[0].params).toMatchObject({ operateType: 1, operateStatus: '1' })
-        expect(projectState(t.backend.state, 'P5007')?.members.like.has(MEMBER)).toBe(true)
-        expect(count('like')).toBe('287')
-        expect(icon('like')).toMatch(/ic_dianzan_sele@2x\.png$/)
+        expect(t.sent(OPERATION)[0].params).toMatchObject({ operateType, operateStatus: '1' })
+        expect(projectState(t.backend.state, 'P5007')?.members[action].has(MEMBER)).toBe(true)
+        expect(count(action)).toBe(shownCount)
+        expect(icon(action)).toMatch(shownIcon)
       },
-    ],
-    [
-      'the show-project favourite: kept, not let go again',
-      OPERATION,
-      async () => {
-        await openShowProject()
-        t.backend.state.received.length = 0
-        await t.doubleTap('.show__action--collect')
-      },
-      () => {
-        expect(t.sent(OPERATION)[0].params).toMatchObject({ operateType: 2, operateStatus: '1' })
-        expect(projectState(t.backend.state, 'P5007')?.members.collect.has(MEMBER)).toBe(true)
-        expect(count('collect')).toBe('98')
-        expect(icon('collect')).toMatch(/ic_aixin_sele@2x\.png$/)
-      },
-    ],
+    ]),
     [
       'a coupon claim: the claimed coupon leaves the list and the next one, now under the finger, stays unclaimed',
       CLAIM,
