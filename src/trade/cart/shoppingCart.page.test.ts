@@ -219,4 +219,15 @@ describe('cart refresh', () => {
     expect(t.toasts()).toContain('领取成功')
     expect(t.sentParams('storeServer/productInfoService/saveReceiveCoupon')[0]).toMatchObject({ activityCouponId: expect.any(String) })
   })
+
+  it('claims one coupon for a double tap: the next one, moved under the finger by the first claim, stays unclaimed', async () => {
+    await filledCart()
+    await tapIn(all('.cart-group')[0], '.cart-group__link--coupon')
+    const names = () => [...document.querySelectorAll('.coupon-sheet--open .coupon-card__name')].map((n) => n.textContent?.trim())
+    const [, ...rest] = names()
+    expect(rest.length).toBeGreaterThan(0)
+    await t.doubleTap('.coupon-sheet--open .coupon-card__button')
+    expect(t.sentParams('storeServer/productInfoService/saveReceiveCoupon')).toHaveLength(1)
+    expect(names()).toEqual(rest)
+  })
 })
