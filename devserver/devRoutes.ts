@@ -3,6 +3,7 @@ import type { DevState } from './state'
 import { operationKey, parseOverride, type Overrides } from './protocol/overrides'
 import { smsDevRoutes } from './shop/smsDevRoutes'
 import { tradeDevRoutes } from './shop/trade/tradeDevRoutes'
+import { flightDevRoutes } from './flight'
 
 /** Test hooks over HTTP, for browser tests that cannot reach the in-process server. */
 export function devRoutes(state: DevState, overrides: Overrides): Hono {
@@ -39,6 +40,7 @@ export function devRoutes(state: DevState, overrides: Overrides): Hono {
 
   dev.route('/', smsDevRoutes(state))
   dev.route('/', tradeDevRoutes(state))
+  dev.route('/', flightDevRoutes(state))
 
   return dev
 }

@@ -57,17 +57,17 @@ describe('token check', () => {
   it('guards every registered operation and hands it query and body', async () => {
     const dev = createDevServer()
     const seen: FlightContext[] = []
-    dev.registerFlight('POST', '/gain/create', (ctx) => {
+    dev.registerFlight('POST', '/test/echo', (ctx) => {
       seen.push(ctx)
       return { status: 1, message: '提交成功' }
     })
     const application = { title: '岳麓山航拍', aircraft: [{ sn: 'B-10AB' }] }
-    const refused = await dev.app.fetch(flightRequest('POST', '/gain/create', { json: application }))
+    const refused = await dev.app.fetch(flightRequest('POST', '/test/echo', { json: application }))
     expect(await refused.json()).toEqual({ status: 0, message: '未登录' })
     expect(seen).toHaveLength(0)
 
     const { token } = await login(dev, 'pilot01', 'Fly@2026')
-    const done = await dev.app.fetch(flightRequest('POST', '/gain/create?draft=1', { json: application, token: token as string }))
+    const done = await dev.app.fetch(flightRequest('POST', '/test/echo?draft=1', { json: application, token: token as string }))
     expect(await done.json()).toEqual({ status: 1, message: '提交成功' })
     expect(seen[0]).toMatchObject({ body: application, query: { draft: '1' }, user: { username: 'pilot01' } })
   })
@@ -85,11 +85,11 @@ describe('token check', () => {
   it('answers 500 when an operation throws', async () => {
     const lines: string[] = []
     const dev = createDevServer({ log: (line) => lines.push(line) })
-    dev.registerFlight('GET', '/gain/Aircraft', () => {
+    dev.registerFlight('GET', '/test/broken', () => {
       throw new Error('no aircraft table')
     })
     const { token } = await login(dev, 'pilot01', 'Fly@2026')
-    const response = await dev.app.fetch(flightRequest('GET', '/gain/Aircraft', { token: token as string }))
+    const response = await dev.app.fetch(flightRequest('GET', '/test/broken', { token: token as string }))
     expect(response.status).toBe(500)
     expect(lines.join('\n')).toContain('no aircraft table')
   })
