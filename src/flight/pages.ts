@@ -1,4 +1,7 @@
 import type { PageLoader } from '@/platform/host/types'
 
 /** The pages of this folder that are built, by route path. */
-export const pages: Record<string, PageLoader> = {}
+export const pages: Record<string, PageLoader> = {
+  '/packageB/pages/user/login/phoneLogin': () => import('./signin/phoneLogin.vue'),
+  '/packageB/pages/home/homeIndexSon/serviceStation': () => import('./hub/serviceStation.vue'),
+}
