@@ -4,4 +4,6 @@ import type { PageLoader } from '@/platform/host/types'
 export const pages: Record<string, PageLoader> = {
   '/packageB/pages/user/login/phoneLogin': () => import('./signin/phoneLogin.vue'),
   '/packageB/pages/home/homeIndexSon/serviceStation': () => import('./hub/serviceStation.vue'),
+  '/packageB/pages/home/homeIndexSon/querySubmitAircraft': () => import('./application/querySubmitAircraft.vue'),
+  '/packageB/pages/home/homeIndexSon/queryAircraft': () => import('./application/queryAircraft.vue'),
 }
