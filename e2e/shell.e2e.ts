@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, openPhone } from './browser'
+import { launch, openPhone, origin } from './browser'
 import { frame, HOME, landOn } from './session'
 import { routeTable } from '../src/shell/routes'
 
@@ -38,6 +38,10 @@ describe('app shell in a phone', () => {
 
   it('opens every page route by the navigation its flags allow, without errors', async () => {
     const { page, context, errors } = await openPhone(browser)
+    // The flight pages open the flight sign-in over themselves without a flight session: start with one.
+    const login = await fetch(`${origin}/flight/login/userLogin`, { method: 'POST', body: new URLSearchParams({ username: 'pilot01', password: 'Fly@2026' }) })
+    const { token } = (await login.json()) as { token: string }
+    await page.evaluate((value) => localStorage.setItem('loginToken', JSON.stringify({ v: value })), token)
     for (const route of routeTable) {
       if (route.flags.widget) continue
       const how = route.flags.tab ? 'switchTab' : 'navigateTo'

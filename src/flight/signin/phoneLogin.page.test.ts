@@ -89,6 +89,7 @@ describe('flight sign-in', () => {
 describe('the service hub', () => {
   it('shows its two tiles and opens each page on top, without a request of its own', async () => {
     t = await mountApp({ url: HOME })
+    t.storage.setItem('loginToken', JSON.stringify({ v: t.backend.state.createFlightToken('pilot01') }))
     await t.open(SERVICE_STATION_ROUTE)
     expect(t.text()).toContain('飞行计划申请')
     expect(t.text()).toContain('飞行服务查询')
