@@ -12,6 +12,7 @@ export function e2eBuildEnv(): Record<string, string> {
     VITE_FLIGHT_BASE_URL: `${E2E_ORIGIN}/flight`,
     VITE_DOMAIN: E2E_ORIGIN,
     VITE_GEOCODER_BASE: `${E2E_ORIGIN}/geocoder/`,
+    VITE_AMAP_BASE: `${E2E_ORIGIN}/amap/`,
     VITE_NATIVE: 'simulated',
   }
 }

@@ -14,6 +14,7 @@ const defaults: Record<string, string> = {
   VITE_FLIGHT_BASE_URL: `${origin}/flight`,
   VITE_DOMAIN: origin,
   VITE_GEOCODER_BASE: `${origin}/geocoder/`,
+  VITE_AMAP_BASE: `${origin}/amap/`,
 }
 const env = { ...process.env }
 for (const [key, value] of Object.entries(defaults)) if (!env[key]) env[key] = value

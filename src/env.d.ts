@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_TEL?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_GEOCODER_BASE?: string
+  readonly VITE_AMAP_BASE?: string
   readonly VITE_WX_APPID?: string
   readonly VITE_APPLE_CLIENT_ID?: string
 }

@@ -30,6 +30,8 @@ export const settings = {
   serviceTel: pick(env.VITE_SERVICE_TEL, '400-0731-0731'),
   mapKey: pick(env.VITE_MAP_KEY, 'dev-map-key'),
   geocoderBase: pick(env.VITE_GEOCODER_BASE, DEV_BACKEND_ORIGIN + '/geocoder/'),
+  /** The AMap web service the address form asks for a street line ("v3/geocode/regeo" below it), keyed by `mapKey`. */
+  amapBase: withSlash(pick(env.VITE_AMAP_BASE, DEV_BACKEND_ORIGIN + '/amap/')),
   wxAppId: pick(env.VITE_WX_APPID, 'wx-dev-appid'),
   /** Sign in with Apple on the web needs the service id Apple issued; without one the browser build offers no Apple button. */
   appleClientId: pick(env.VITE_APPLE_CLIENT_ID, ''),

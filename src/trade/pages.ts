@@ -4,4 +4,6 @@ import type { PageLoader } from '@/platform/host/types'
 export const pages: Record<string, PageLoader> = {
   // The cart tab's path is ROUTES.cartTab; the route table loads this map before the shell's entry module.
   '/pages/order/shoppingCart': () => import('./cart/shoppingCart.vue'),
+  '/packageA/pages/order/address/addressList': () => import('./address/addressList.vue'),
+  '/packageA/pages/order/address/addNewAddress': () => import('./address/addNewAddress.vue'),
 }

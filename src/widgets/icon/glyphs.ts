@@ -96,6 +96,12 @@ export const glyphs = {
     paint: line('2'),
     shapes: [path('M9 11a3 3 0 1 0 6 0a3 3 0 0 0 -6 0'), path('M17.657 16.657l-4.243 4.243a2 2 0 0 1 -2.827 0l-4.244 -4.243a8 8 0 1 1 11.314 0')],
   },
+  /** A pencil: edit this record. */
+  edit: {
+    viewBox: '0 0 24 24',
+    paint: line('2'),
+    shapes: [path('M4 20h4L18.5 9.5a2.8 2.8 0 0 0 -4 -4L4 16v4'), path('M13.5 6.5l4 4')],
+  },
   phone: {
     viewBox: '0 0 24 24',
     paint: line('1.8'),
