@@ -25,6 +25,7 @@ export const APP_URL = `${BENCH_ORIGIN}/`
 export const BARE_URL = `${BENCH_ORIGIN}/bare/index.html`
 export const CARDS_VUE_URL = `${BENCH_ORIGIN}/bare/cards.html`
 export const CARDS_STATIC_URL = `${BENCH_ORIGIN}/bare/cards-static.html`
+export const CART_LIST_URL = `${BENCH_ORIGIN}/bare/cartList.html`
 
 export const COLD_RUNS = 5
 /** How long the home pictures in view may take to arrive after the blocks are drawn. */
@@ -45,6 +46,13 @@ export const SCROLL_MS = 2000
 export const SCROLL_PX_PER_MS = 3
 export const SCROLL_MAX_FRAMES = 5000
 export const FRAME_BUDGET_MS = 16.7
+/** The cart tab, and the listing its 200 lines come from (answered whole by the dev backend's override). */
+export const CART_ROUTE = '/pages/order/shoppingCart'
+export const CART_FRAME = `.vq-frame[data-route="${CART_ROUTE}"]`
+export const CART_LIST_PATH = 'storeServer/shoppingCartService/findShoppingCartsByMember'
+/** Ticks timed, after warm-ups; each tick flips one line, walking down the list. */
+export const TICK_WARMUP = 10
+export const TICK_RUNS = 100
 
 /** The whole run stops itself past this, server included. */
 export const RUN_LIMIT_MS = 5 * 60_000

@@ -281,3 +281,42 @@ export async function timePosts({ path, batch, warmup, runs }: { path: string; b
   }
   return { ...times, url, bodyLength: body.length }
 }
+
+export interface TickTimes {
+  times: number[]
+  /** How many lines changed on screen per tick, as a mutation observer saw them (the ticked line alone, ideally). */
+  linesChanged: number[]
+}
+
+/**
+ * ms from a tap on a line's tick until the next frame has painted, for lines in turn; also counts the lines
+ * (`line` elements) whose markup changed with each tick.
+ */
+export async function timeTicks({ tick, line, warmup, runs }: { tick: string; line: string; warmup: number; runs: number }): Promise<TickTimes> {
+  const probe = (window as unknown as BenchGlobals).__bench
+  const ticks = [...document.querySelectorAll<HTMLElement>(tick)]
+  if (ticks.length === 0) throw new Error(`no ticks ${tick}`)
+  const changed = new Set<Element>()
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target instanceof Element ? record.target : record.target.parentElement
+      const owner = target?.closest(line)
+      if (owner) changed.add(owner)
+    }
+  })
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  const times: number[] = []
+  const linesChanged: number[] = []
+  for (let index = 0; index < warmup + runs; index++) {
+    changed.clear()
+    const started = performance.now()
+    ticks[index % ticks.length].click()
+    await probe.afterPaint()
+    if (index >= warmup) {
+      times.push(performance.now() - started)
+      linesChanged.push(changed.size)
+    }
+  }
+  observer.disconnect()
+  return { times, linesChanged }
+}

@@ -32,12 +32,16 @@ import {
   SCROLL_MS,
   SCROLL_PX_PER_MS,
   STACKED_PAGES,
+  TICK_RUNS,
+  TICK_WARMUP,
 } from './config'
 import { coldLoad, gzipBytes, type ColdLoad } from './measure/cold'
 import { bareHeap, stackedHeap } from './measure/heap'
 import { mountTimes, navigateTimes } from './measure/navigate'
 import { postTimes } from './measure/post'
 import { scrollIntervals } from './measure/scroll'
+import { bareTickTimes, cartTickTimes } from './measure/cart'
+import { CART_LINE_COUNT } from './bare/cartLines'
 import { PICTURES } from './bare/productCards'
 import { formatTable, writeResults, type Row } from './report'
 import { startServer, type BenchServer } from './server'
@@ -117,6 +121,10 @@ async function main(): Promise<void> {
   const vueFrames = await scrollIntervals(browser, CARDS_VUE_URL)
   const staticFrames = await scrollIntervals(browser, CARDS_STATIC_URL)
 
+  step(`ticking lines of a ${CART_LINE_COUNT}-line cart, ${TICK_RUNS} ticks after ${TICK_WARMUP} warm-ups (cart tab and bare list in turn)`)
+  const cartTicks = await cartTickTimes(browser)
+  const bareTicks = await bareTickTimes(browser)
+
   const appRender = appLoads.map((load) => load.firstRender)
   const bareRender = bareLoads.map((load) => load.firstRender)
   const appBlocks = appLoads.map((load) => {
@@ -186,6 +194,16 @@ async function main(): Promise<void> {
       appNote: 'Vue',
       floorNote: 'static HTML',
     },
+    { figure: `cart of ${CART_LINE_COUNT} lines: tick → painted, p50`, unit: 'ms', app: percentile(cartTicks.times, 50), floor: percentile(bareTicks.times, 50), appNote: 'cart tab', floorNote: 'bare list' },
+    {
+      figure: `cart of ${CART_LINE_COUNT} lines: tick → painted, p95`,
+      unit: 'ms',
+      app: percentile(cartTicks.times, 95),
+      floor: percentile(bareTicks.times, 95),
+      appNote: 'cart tab',
+      floorNote: 'bare list',
+      target: { text: '< 16 ms', met: percentile(cartTicks.times, 95) < 16 },
+    },
   ]
   const notes = [
     `Chromium ${chromium}, headless, phone viewport 390×844 at 2×, frame clock unlocked (times are work, not waits for a 60 Hz tick); a fresh context per figure, cache disabled; KB = 1024 bytes, gzip = zlib default level.`,
@@ -196,6 +214,7 @@ async function main(): Promise<void> {
     `navigateTo routes, in turn: ${navigateRoutes.join(', ')}; each followed by navigateBack. Floor: one small component mounted into the bare Vue app.`,
     `post: request.post("${POST_PATH}", {}) from the home tab, against fetch of the same address, headers and form body (${posts.bodyLength} characters, captured from a first post) with its JSON read; each figure is a batch's mean per call (the page's clock ticks in 0.1 ms), median of ${posts.post.length} batches of ${POST_BATCH}; post's own share is ${(1000 * (median(posts.post) - median(posts.fetch))).toFixed(0)} µs a call; p95 ${(1000 * percentile(posts.post, 95)).toFixed(0)} µs and ${(1000 * percentile(posts.fetch, 95)).toFixed(0)} µs.`,
     `Heap: home tab plus ${stackedRoutes.join(', ')}.`,
+    `Cart: the cart tab of a member whose listing holds ${CART_LINE_COUNT} lines of 10 merchants (answered by the dev backend's override, local pictures); each tick taps the next line's tick box and waits for the frame after it; the floor is the same lines in a bare Vue list, a component a line, with a total over the ticked ones. Lines whose markup changed with a tick: at most ${Math.max(...cartTicks.linesChanged)} on the cart tab, ${Math.max(...bareTicks.linesChanged)} in the bare list.`,
     `Cards: 1,000 product cards (picture, two-line title, price, sales) in a scroller styled like the host's; pictures are ${PICTURES.length} local data-URI SVGs (160×160), nothing fetched; scrolled at ${SCROLL_PX_PER_MS * 1000} px/s for ${SCROLL_MS / 1000} s (${vueFrames.length} and ${staticFrames.length} frames).`,
   ]
   const table = formatTable(rows)
@@ -219,6 +238,8 @@ async function main(): Promise<void> {
       fetchPerCall: posts.fetch,
       scrollVue: vueFrames,
       scrollStatic: staticFrames,
+      cartTick: cartTicks.times,
+      bareTick: bareTicks.times,
     },
   })
   console.log(`\nresults written to ${RESULTS_FILE}`)

@@ -35,6 +35,7 @@ export default defineConfig({
         index: resolve(here, 'index.html'),
         cards: resolve(here, 'cards.html'),
         'cards-static': resolve(here, 'cards-static.html'),
+        cartList: resolve(here, 'cartList.html'),
       },
     },
   },

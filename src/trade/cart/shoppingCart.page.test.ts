@@ -176,6 +176,24 @@ describe('cart tab', () => {
   })
 })
 
+describe('cart redraws', () => {
+  it('a tick redraws the ticked line alone, not the other lines', async () => {
+    const updates = new Map<string, number>()
+    await filledCart(() =>
+      t.wrapper.vm.$.appContext.app.mixin({
+        updated(this: { $options: { name?: string } }) {
+          const name = this.$options.name ?? ''
+          updates.set(name, (updates.get(name) ?? 0) + 1)
+        },
+      }),
+    )
+    updates.clear()
+    await tapIn(lines()[2], '.cart-line__tick')
+    expect(updates.get('CartLine')).toBe(1)
+    expect(total()).toBe('￥398.00')
+  })
+})
+
 describe('cart refresh', () => {
   it('reloads on "refreshShopping" and ticks the lines a payload names, also one sent before the tab ever opened', async () => {
     await filledCart(() => refreshCart({ ids: ['P1001'], merchantId: 'M01' }))
