@@ -45,6 +45,15 @@ describe('address list', () => {
     expect(t.sent(CHANGE_ADDRESS_PATH)).toEqual([])
   })
 
+  it('asks nothing for a guest, who sees only "新增收货地址"', async () => {
+    t = await mountApp({ url: '/pages/my/my' })
+    await t.open(ADDRESS_LIST_ROUTE)
+    expect(t.route()).toBe(ADDRESS_LIST_ROUTE)
+    expect(t.sent(ADDRESS_LIST_PATH)).toEqual([])
+    expect(entries()).toHaveLength(0)
+    expect(t.text()).toContain('新增收货地址')
+  })
+
   it('hands the chosen address back to order confirmation and goes back', async () => {
     await list('', '/packageA/pages/order/submitOrder/submitOrder?sourceType=0')
     const id = t.top().addressList[1].addressId

@@ -123,6 +123,19 @@ describe('cart tab', () => {
     expect(nums()[1]).toBe('2')
   })
 
+  it('takes a number change as done on any answer the request layer counts as success', async () => {
+    await filledCart()
+    t.backend.overrides.set(UPDATE_PATH, { reply: { status: '操作成功', msg: '', data: { scoresSum: 9 } }, times: 1 })
+    await tapIn(lines()[0], '.cart-line__more')
+    expect(nums()[0]).toBe('2')
+    expect(badge()).toBe('9')
+    await pastGuard()
+    t.backend.overrides.set(UPDATE_PATH, { reply: { status: 'S', msg: '修改成功', data: { scoresSum: 10 } }, times: 1 })
+    await tapIn(lines()[0], '.cart-line__more')
+    expect(nums()[0]).toBe('3')
+    expect(badge()).toBe('10')
+  })
+
   it('deletes by swipe, by ticks in manage mode, the invalid lines, and the whole cart', async () => {
     await filledCart(() => setProductState(t.backend.state, 'P3002', { offShelf: true }))
     expect(groups()).toEqual(['湘云通用航空有限公司', ''])
@@ -226,6 +239,19 @@ describe('cart refresh', () => {
     t.signIn('10002')
     await t.switchTab(CART)
     expect(t.text()).toContain('购物车竟然是空的')
+  })
+
+  it('drops the lines when the backend ends the session, and the member who signs in next sees their own', async () => {
+    await filledCart()
+    t.backend.overrides.set(CART_PATH, { reply: { status: 'F', msg: '登录已失效，请重新登录' }, times: 1 })
+    globalData.$EventBus.emit('refreshShopping', undefined)
+    await t.settleOn('/pages/user/login/login')
+    t.signIn('10002')
+    await t.back()
+    expect(t.route()).toBe(CART)
+    expect(t.text()).toContain('购物车竟然是空的')
+    expect(lines()).toHaveLength(0)
+    expect(badge()).toBe('')
   })
 
   it('opens the coupons of the cart and claims one', async () => {
