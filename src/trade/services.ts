@@ -4,3 +4,5 @@
 export { default as coupon } from './coupon/coupon.vue'
 /** A coupon as the chooser lists it. */
 export type { Coupon } from './coupon/couponSheet'
+/** The address list a page opens to choose an address (it writes `addressCheck` into the page below), and the pick on return. */
+export { ADDRESS_LIST_ROUTE, ADDRESS_LIST_PATH, addressLine, pickAddress, type AddressInfo } from './address/addressBook'

@@ -63,6 +63,19 @@ describe('address list', () => {
     expect(t.top().addressCheck).toBe(id)
   })
 
+  it('product detail shows the default address, opens the list from its line and shows the address chosen there', async () => {
+    t = await mountApp({ signedIn: true, storage: { productDetails: { productInfoId: 'P1001' } }, url: '/packageB/pages/commodity/product/productDetails' })
+    const line = () => frame().querySelector('.pd-address__line')?.textContent?.trim()
+    await t.until(() => line() !== '请选择收货地址')
+    expect(line()).toBe('湖南省长沙市岳麓区麓山南路 932 号 通航产业园 3 栋')
+    await t.tap('.pd-address')
+    await t.until(() => t.route() === ADDRESS_LIST_ROUTE && entries().length > 0)
+    await t.tap('.addr-entry:nth-child(3) .addr-entry__body')
+    await t.until(() => t.route() === '/packageB/pages/commodity/product/productDetails' && line() === '湖南省长沙市天心区书院路 15 号')
+    expect(line()).toBe('湖南省长沙市天心区书院路 15 号')
+    expect(t.top().addressCheck).toBe(-1)
+  })
+
   it.each([
     ['my orders', '/packageA/pages/order/myOrder/myOrder', '1', '/packageA/pages/order/myOrder/myOrder'],
     ['order detail, replaced by the list', '/packageA/pages/order/myOrder/myOrder', '2', '/packageA/pages/order/orderDetails/orderDetails'],

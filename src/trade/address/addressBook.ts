@@ -35,6 +35,16 @@ export function defaultFirst<T extends { isDefault?: unknown }>(list: readonly T
   return [list[index], ...list.slice(0, index), ...list.slice(index + 1)]
 }
 
+/**
+ * The address a page below the list shows on its next show: the one the list handed back in `addressCheck`,
+ * else the first default; null when the member has neither.
+ */
+export function pickAddress(list: readonly AddressInfo[] | null | undefined, addressCheck: unknown): AddressInfo | null {
+  if (!Array.isArray(list)) return null
+  const chosen = list.find((address) => address.addressId === addressCheck)
+  return chosen ?? list.find((address) => address.isDefault === 'Y') ?? null
+}
+
 /** The address line: the three region names and the street, without separators. */
 export function addressLine(address: AddressInfo): string {
   return [address.provinceName, address.cityName, address.districtName, address.personAddress].map((part) => (typeof part === 'string' ? part : '')).join('')
