@@ -4,4 +4,6 @@ import type { PageLoader } from '@/platform/host/types'
 export const pages: Record<string, PageLoader> = {
   '/pages/skyra/skyraFlying': () => import('./feed/skyraFlying.vue'),
   '/packageA/pages/skyra/skyraFlyingDetail': () => import('./post/skyraFlyingDetail.vue'),
+  '/packageA/pages/skyra/skyraFlyingAdd': () => import('./publish/skyraFlyingAdd.vue'),
+  '/packageA/pages/skyra/mySkyra': () => import('./mine/mySkyra.vue'),
 }

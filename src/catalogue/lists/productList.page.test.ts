@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/host'
+import { setStorageSync } from '@/platform/storage'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { STORAGE_FULL } from '@/shell/handOver'
@@ -147,7 +148,9 @@ describe('picker mode for the post editor', () => {
   const picked = (n: number) => rows(n).map((r) => ({ ...r, productInfoId: `P${1000 + n}${r.productInfoId}` }))
 
   async function openPicker(stored: unknown[], search = false) {
-    t = await mountApp({ url: EDITOR, storage: { articleRpList: stored } })
+    t = await mountApp({ url: EDITOR })
+    // The editor starts its picks afresh when it opens; these are the picks made since.
+    setStorageSync('articleRpList', stored)
     const query = search ? 'type=search&searchValue=热气球' : 'tradeCategoryId=12'
     await t.open(`/packageA/pages/classify/productSearch?activityZoneId=''&sourceType=10&isSkyra=true`)
     await t.open(`/packageA/pages/classify/productList?${query}&activityZoneId=''&sourceType=10&isSkyra=true`)

@@ -21,7 +21,7 @@ async function open(options: Parameters<typeof mountApp>[0] = {}) {
   await settle()
 }
 const listCalls = () => t.sent(LIST).map((r) => ({ ...r.params, pageIndex: r.form.pageIndex, pageRows: r.form.pageRows }))
-const column = (side: number) => [...document.querySelectorAll(`.vq-frame:not([aria-hidden]) .feed__column:nth-child(${side}) .post-card__title`)].map((el) => el.textContent)
+const column = (side: number) => [...document.querySelectorAll(`.vq-frame:not([aria-hidden]) .post-columns__column:nth-child(${side}) .post-card__title`)].map((el) => el.textContent)
 const titles = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .post-card__title')].map((el) => el.textContent)
 const tabs = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .feed__tabs .w-tabs__tab')].map((el) => el.textContent?.trim())
 const footer = () => document.querySelector('.vq-frame:not([aria-hidden]) .feed__footer')?.textContent
