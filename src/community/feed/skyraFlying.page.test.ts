@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/host'
 import { mountApp, type AppHarness } from '@/testing/harness'
+import { PAGE_TEST_TIMEOUT, alertText, pause } from '../pageTestKit'
 
 const FEED = '/pages/skyra/skyraFlying'
 const TYPES = 'storeServer/storeCmsArticleInstanceService/findCmsArticleInstancePagination'
@@ -10,7 +11,6 @@ const OPERATION = 'storeServer/storeCmsArticleOperateService/saveCmsArticleOpera
 let t: AppHarness
 afterEach(() => t?.unmount())
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 /** The list is sent a moment after it is asked for. */
 async function settle() {
   await pause(130)
@@ -25,10 +25,7 @@ const column = (side: number) => [...document.querySelectorAll(`.vq-frame:not([a
 const titles = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .post-card__title')].map((el) => el.textContent)
 const tabs = () => [...document.querySelectorAll('.vq-frame:not([aria-hidden]) .feed__tabs .w-tabs__tab')].map((el) => el.textContent?.trim())
 const footer = () => document.querySelector('.vq-frame:not([aria-hidden]) .feed__footer')?.textContent
-const alertShown = () => {
-  const box = document.querySelector<HTMLElement>('.vq-frame:not([aria-hidden]) .w-alert')
-  return box !== null && box.style.display !== 'none' ? box.textContent : null
-}
+const alertShown = alertText
 const reachBottom = async () => {
   callHook(t.top(), 'onReachBottom')
   await settle()
@@ -38,7 +35,7 @@ const likeOf = (title: string) => {
   return card.querySelector<HTMLElement>('.post-card__like')!
 }
 
-describe('community feed', () => {
+describe('community feed', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('shows 精选 and the types, the first page in two columns, and pages on to the end', async () => {
     await open()
     expect(t.sentParams(TYPES)).toEqual([expect.objectContaining({ articleShowChannel: 10, enabledFlag: 'Y' })])

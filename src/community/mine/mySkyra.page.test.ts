@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/host'
 import { mountApp, type AppHarness } from '@/testing/harness'
+import { alertText, PAGE_TEST_TIMEOUT, pause, qa } from '../pageTestKit'
 import { MY_TABS, myPostsParams, totals } from './myPosts'
 
 const MY_POSTS = '/packageA/pages/skyra/mySkyra'
@@ -10,16 +11,14 @@ const TOTALS = 'storeServer/storeCmsArticleService/findAppCmsArticleTotalInfo'
 let t: AppHarness
 afterEach(() => t?.unmount())
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 async function settle() {
   await pause(130)
   await t.flush()
 }
-const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(`.vq-frame:not([aria-hidden]) ${selector}`)]
 const figures = () => qa('.mine__figure').map((el) => el.textContent?.replace(/\s/g, ''))
 const listCalls = () => t.sent(LIST).map((r) => ({ ...r.params, pageIndex: r.form.pageIndex }))
 
-describe('my posts lists', () => {
+describe('my posts lists', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it.each([
     ['0', { operateType: '0', authorId: '7', articleOperateId: '7' }],
     ['3', { operateType: '3', forwardId: '7', articleOperateId: '7' }],
@@ -36,7 +35,7 @@ describe('my posts lists', () => {
   })
 })
 
-describe('my posts page', () => {
+describe('my posts page', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('shows the totals, then each tab\'s list from page 1 with the review state or the author', async () => {
     t = await mountApp({ url: '/pages/home/homeIndex', signedIn: '10002' })
     // Member 10002 likes a post of another author, so the 点赞 tab has one.
@@ -80,6 +79,14 @@ describe('my posts page', () => {
     callHook(t.top(), 'onReachBottom')
     await settle()
     expect(listCalls().map((c) => c.pageIndex)).toEqual(['1', '2'])
+  })
+
+  it('asks a guest to sign in and lists nothing', async () => {
+    t = await mountApp({ url: MY_POSTS })
+    await settle()
+    expect(alertText()).toContain('您还未登录')
+    expect(t.sent(LIST)).toEqual([])
+    expect(t.sent(TOTALS)).toEqual([])
   })
 
   it('opened from the my tab, back goes back one page', async () => {

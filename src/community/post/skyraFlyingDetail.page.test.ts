@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { useMedia } from '@/platform/media'
 import { mountApp, type AppHarness } from '@/testing/harness'
+import { PAGE_TEST_TIMEOUT, alertText, pause, q, qa } from '../pageTestKit'
 
 const ROUTE = '/packageA/pages/skyra/skyraFlyingDetail'
 const DETAIL = 'storeServer/storeCmsArticleService/findCmsArticleDetail'
@@ -17,25 +18,19 @@ afterEach(() => {
   t?.unmount()
 })
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 async function open(articleId: string, signedIn = false) {
   t = await mountApp({ url: `${ROUTE}?articleId=${articleId}`, signedIn })
   await t.flush()
 }
-const q = (selector: string) => document.querySelector<HTMLElement>(`.vq-frame:not([aria-hidden]) ${selector}`)
-const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(`.vq-frame:not([aria-hidden]) ${selector}`)]
 const count = (action: string) => q(`.post-bar__${action} span`)?.textContent
-const alertShown = () => {
-  const box = q('.w-alert')
-  return box !== null && box.style.display !== 'none'
-}
+const alertShown = () => alertText() !== null
 async function typeComment(text: string) {
   await t.type('.post-bar__input', text)
   q('.post-bar__input')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }))
   await t.flush()
 }
 
-describe('post page for a guest', () => {
+describe('post page for a guest', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('shows the video first with both tags, the pictures with a counter, products, comments, and records the view', async () => {
     const previews: { urls: string[]; current?: string }[] = []
     restoreMedia = useMedia({ previewImage: (options) => void previews.push(options) })
@@ -102,7 +97,7 @@ describe('post page for a guest', () => {
   })
 })
 
-describe('post page for a member', () => {
+describe('post page for a member', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('likes and favourites once per tap, and takes them back', async () => {
     await open('A1003', true)
     await t.tap('.post-bar__like')

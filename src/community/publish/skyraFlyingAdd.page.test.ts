@@ -4,6 +4,7 @@ import { useMedia } from '@/platform/media'
 import { registerLocalFile } from '@/platform/localFiles'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type AppHarness } from '@/testing/harness'
+import { PAGE_TEST_TIMEOUT, alertText, pause, q, qa } from '../pageTestKit'
 
 const FEED = '/pages/skyra/skyraFlying'
 const EDITOR = '/packageA/pages/skyra/skyraFlyingAdd'
@@ -21,13 +22,6 @@ afterEach(() => {
   t?.unmount()
 })
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const q = (selector: string) => document.querySelector<HTMLElement>(`.vq-frame:not([aria-hidden]) ${selector}`)
-const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(`.vq-frame:not([aria-hidden]) ${selector}`)]
-const alertText = () => {
-  const box = q('.w-alert')
-  return box !== null && box.style.display !== 'none' ? box.textContent : null
-}
 /** The picker hands out `names` as picked local files. */
 function picks(names: string[]) {
   restoreMedia?.()
@@ -48,7 +42,7 @@ async function uploadsSettle(count: number) {
   await t.flush()
 }
 
-describe('post editor', () => {
+describe('post editor', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('starts with no picks and the first type, sends the full body for approval, and offers 查看 / 取消', async () => {
     await openEditor({ articleRpList: [{ productInfoId: 'OLD' }] })
     expect(t.stored('articleRpList')).toEqual([])
@@ -138,7 +132,7 @@ describe('post editor', () => {
   })
 })
 
-describe('pictures of a post', () => {
+describe('pictures of a post', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('uploads each picked file by itself, adds the answers as they arrive, keeps a deletion made meanwhile', async () => {
     await openEditor()
     picks(['a.png', 'b.png'])
@@ -193,7 +187,7 @@ describe('pictures of a post', () => {
   })
 })
 
-describe('after publishing', () => {
+describe('after publishing', { timeout: PAGE_TEST_TIMEOUT }, () => {
   async function publishFromFeed() {
     t = await mountApp({ url: FEED, signedIn: true })
     await pause(130)
