@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { buildInfoPlugin } from './scripts/build-info.ts'
 import { preloadEntryPage } from './scripts/preload-entry.ts'
 import { flightBaseUrlCheck } from './scripts/flight-base-url.ts'
+import { precompressPlugin } from './scripts/precompress.ts'
 
 export default defineConfig({
   // Relative base: the same build runs from the dev backend's root or inside a native web-view container.
@@ -16,6 +17,8 @@ export default defineConfig({
     flightBaseUrlCheck(),
     // The home tab's page module, or the under-construction page while it has none.
     preloadEntryPage(['/homeIndex.vue', '/UnderConstruction.vue']),
+    // Brotli and gzip copies of every text file, for the server to send as they are.
+    precompressPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

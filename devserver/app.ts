@@ -77,10 +77,10 @@ export function createDevServer(options: DevServerOptions = {}) {
 
   const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
   const files = (root: string, prefix: string, uploads = false) => async (c: { req: { raw: Request } }) =>
-    (await serveFile(root, pathAfter(c.req.raw, prefix), { uploads })) ?? notFound()
+    (await serveFile(root, pathAfter(c.req.raw, prefix), { uploads, headers: c.req.raw.headers })) ?? notFound()
   app.get('/uploads/*', files(uploadsDir, '/uploads/', true))
   app.get(PICTURES_URL + '*', files(PICTURES_DIR, PICTURES_URL))
-  app.get('/', async () => (await serveFile(distDir, '/index.html')) ?? notFound())
+  app.get('/', async (c) => (await serveFile(distDir, '/index.html', { headers: c.req.raw.headers })) ?? notFound())
   app.get('*', files(distDir, ''))
   return {
     app,

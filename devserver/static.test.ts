@@ -2,9 +2,11 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createDevServer } from './app'
-import { resolveInside } from './static'
+import { precompressFolder } from '../scripts/precompress'
+import { acceptedEncodings, resolveInside } from './static'
 import { ORIGIN } from './testRequests'
 
 let root: string
@@ -16,27 +18,36 @@ beforeAll(async () => {
   await mkdir(join(dist, 'assets'), { recursive: true })
   await writeFile(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
   await writeFile(join(dist, 'version.json'), '{"buildId":"b1"}')
-  await writeFile(join(dist, 'assets', 'index-abc.js'), 'console.log(1)')
-  await writeFile(join(dist, 'assets', 'index-abc.css'), 'body{}')
+  await writeFile(join(dist, 'assets', 'index-Ab3_x-9Z.js'), 'console.log(1)')
+  await writeFile(join(dist, 'assets', 'index-Ab3_x-9Z.css'), 'body{}')
+  await writeFile(join(dist, 'assets', 'main-CJ2x9aQe.js'), SCRIPT)
+  await mkdir(join(dist, 'static'))
+  await writeFile(join(dist, 'static', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]))
   await writeFile(join(root, 'secret.txt'), 'outside')
   await mkdir(join(root, 'dist-other'))
   await writeFile(join(root, 'dist-other', 'x.txt'), 'neighbour')
   await symlink(join(root, 'secret.txt'), join(dist, 'link.txt'))
+  await precompressFolder(dist)
   dev = createDevServer({ distDir: dist, uploadsDir: join(root, 'uploads') })
 })
 afterAll(async () => {
   await rm(root, { recursive: true, force: true })
 })
 
-const get = (path: string) => dev.app.fetch(new Request(ORIGIN + path))
+// Long and repetitive, as a bundle is: the compressed copies are much smaller than the file.
+const SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = () => document.querySelector('#row-${i}')`).join('\n')
+
+const get = (path: string, headers: Record<string, string> = {}) => dev.app.fetch(new Request(ORIGIN + path, { headers }))
 
 describe('the built app', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable'
   it.each([
-    ['/', 'text/html; charset=utf-8', 'no-store'],
-    ['/index.html', 'text/html; charset=utf-8', 'no-store'],
-    ['/version.json', 'application/json; charset=utf-8', 'no-store'],
-    ['/assets/index-abc.js', 'text/javascript; charset=utf-8', null],
-    ['/assets/index-abc.css', 'text/css; charset=utf-8', null],
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/version.json', 'application/json; charset=utf-8', 'no-cache'],
+    ['/assets/index-Ab3_x-9Z.js', 'text/javascript; charset=utf-8', IMMUTABLE],
+    ['/assets/index-Ab3_x-9Z.css', 'text/css; charset=utf-8', IMMUTABLE],
+    ['/static/logo.png', 'image/png', 'no-cache'],
   ])('serves %s', async (path, type, cache) => {
     const response = await get(path)
     expect(response.status).toBe(200)
@@ -46,6 +57,45 @@ describe('the built app', () => {
 
   it('serves the file content', async () => {
     expect(await (await get('/version.json')).json()).toEqual({ buildId: 'b1' })
+  })
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+    ['', null],
+  ])('answers Accept-Encoding "%s" with %s, from the copy written at build time', async (accept, encoding) => {
+    const response = await get('/assets/main-CJ2x9aQe.js', { 'accept-encoding': accept })
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-encoding')).toBe(encoding)
+    expect(response.headers.get('vary')).toBe('Accept-Encoding')
+    expect(response.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    const body = Buffer.from(await response.arrayBuffer())
+    expect(Number(response.headers.get('content-length'))).toBe(body.length)
+    const unpacked = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+    expect(unpacked.toString()).toBe(SCRIPT)
+    if (encoding) expect(body.length).toBeLessThan(SCRIPT.length / 5)
+  })
+
+  it('compresses the entry page too, and leaves pictures as they are', async () => {
+    expect((await get('/', { 'accept-encoding': 'br' })).headers.get('content-encoding')).toBe('br')
+    const picture = await get('/static/logo.png', { 'accept-encoding': 'br, gzip' })
+    expect(picture.headers.get('content-encoding')).toBeNull()
+    expect((await get('/static/logo.png.br')).status).toBe(404)
+  })
+
+  it('revalidates: a tag it gave answers 304 without a body, for that encoding only', async () => {
+    const first = await get('/index.html', { 'accept-encoding': 'gzip' })
+    const etag = first.headers.get('etag')!
+    expect(etag).toBeTruthy()
+    const again = await get('/index.html', { 'accept-encoding': 'gzip', 'if-none-match': etag })
+    expect(again.status).toBe(304)
+    expect(await again.text()).toBe('')
+    expect(again.headers.get('cache-control')).toBe('no-cache')
+    const otherEncoding = await get('/index.html', { 'accept-encoding': 'br', 'if-none-match': etag })
+    expect(otherEncoding.status).toBe(200)
+    expect(await (await get('/index.html', { 'if-none-match': '"stale"' })).text()).toContain('<div id="app">')
   })
 
   it.each([
@@ -64,6 +114,18 @@ describe('the built app', () => {
     const text = await response.text()
     expect(text).not.toContain('outside')
     expect(text).not.toContain('neighbour')
+  })
+})
+
+describe('acceptedEncodings', () => {
+  it.each([
+    ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
+    ['br;q=1.0, gzip;q=0.8', ['br', 'gzip']],
+    ['br;q=0, gzip', ['gzip']],
+    ['BR , GZip', ['br', 'gzip']],
+    ['', []],
+  ])('%s → %j', (header, expected) => {
+    expect([...acceptedEncodings(header)]).toEqual(expected)
   })
 })
 

@@ -5,6 +5,7 @@ import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 // Named with .js: Vite's config loader wants an extension, and TypeScript maps it to the .ts file.
 import { CardGrid } from './productCards.js'
+import { precompressPlugin } from '../../scripts/precompress.js'
 
 const here = import.meta.dirname
 const STATIC_MARK = '<!--cards-->'
@@ -20,12 +21,12 @@ function staticCards(): Plugin {
   }
 }
 
-// The floor pages: the same Vite and Vue as the app, production mode, nothing else.
+// The floor pages: the same Vite and Vue as the app, production mode, served as the app is (precompressed), nothing else.
 export default defineConfig({
   root: here,
   base: './',
   mode: 'production',
-  plugins: [vue(), staticCards()],
+  plugins: [vue(), staticCards(), precompressPlugin()],
   build: {
     target: 'es2020',
     outDir: resolve(here, '../../dist-bench/bare'),
