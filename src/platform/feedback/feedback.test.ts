@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  bindLoadingView,
+  currentSlot,
   feedbackLog,
   feedbackState,
   hideLoading,
@@ -46,7 +48,7 @@ describe('toast and loading share one slot', () => {
 
 /** What the one slot shows: the text, and whether it is the loading indicator and blocks taps. */
 function slot() {
-  const shown = feedbackState.toast
+  const shown = currentSlot()
   return shown && { title: shown.title, loading: shown.loading, mask: shown.mask }
 }
 
@@ -130,5 +132,45 @@ describe('modals and the action sheet', () => {
     feedbackState.sheet?.resolve(-1)
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
     expect(feedbackState.sheet).toBeNull()
+  })
+})
+
+describe('the loading indicator on screen', () => {
+  function view() {
+    const root = document.createElement('div')
+    root.hidden = true
+    const text = document.createElement('span')
+    root.append(text)
+    bindLoadingView(root, text)
+    return { root, text, seen: () => ({ shown: !root.hidden, mask: root.classList.contains('vq-toast-wrap--mask'), text: text.textContent }) }
+  }
+  afterEach(() => bindLoadingView(null))
+
+  it('is shown, filled and hidden in place, and gives way to a toast until the toast is over', () => {
+    const { seen } = view()
+    showLoading({ title: '正在加载', mask: true })
+    expect(seen()).toEqual({ shown: true, mask: true, text: '正在加载' })
+    showToast({ title: '添加成功', icon: 'none' })
+    expect(seen()).toMatchObject({ shown: false })
+    expect(feedbackState.toast).toMatchObject({ title: '添加成功', mask: true })
+    vi.advanceTimersByTime(1500)
+    expect(seen()).toEqual({ shown: true, mask: true, text: '正在加载' })
+    showLoading({ title: '正在上传...' })
+    expect(seen()).toEqual({ shown: true, mask: false, text: '正在上传...' })
+    hideLoading()
+    expect(seen()).toMatchObject({ shown: false })
+  })
+
+  it('a show and hide leave no reactive change behind when no toast is up', () => {
+    view()
+    const before = feedbackState.toast
+    showLoading({ title: '正在加载', mask: true })
+    hideLoading()
+    expect(feedbackState.toast).toBe(before)
+  })
+
+  it('draws what is running when the view comes after the loading started', () => {
+    showLoading({ title: '正在加载', mask: true })
+    expect(view().seen()).toEqual({ shown: true, mask: true, text: '正在加载' })
   })
 })

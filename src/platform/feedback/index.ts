@@ -54,7 +54,10 @@ interface SlotState {
   loading: boolean
 }
 
-/** What the screen shows: one toast-or-loading slot (as on the phone host), a queue of modals, one action sheet. */
+/**
+ * What the screen shows through Vue: a toast (the one slot it shares with the loading indicator, as on the phone
+ * host), a queue of modals, one action sheet. The loading indicator is drawn apart (see `bindLoadingView`).
+ */
 export const feedbackState = reactive({
   toast: null as null | SlotState,
   modals: [] as ModalState[],
@@ -78,16 +81,51 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 let toast: SlotState | null = null
 let loading: (SlotState & { seen: boolean }) | null = null
 
-function render(): void {
-  if (toast) {
-    feedbackState.toast = { ...toast, mask: toast.mask || !!loading?.mask }
-    return
-  }
-  if (loading && !loading.seen) {
+/** The element that shows the loading indicator: its text holder, and what it shows now. */
+interface LoadingView {
+  root: HTMLElement
+  text: HTMLElement
+  drawn: { shown: boolean; mask: boolean; title: string }
+}
+let loadingView: LoadingView | null = null
+const MASK_CLASS = 'vq-toast-wrap--mask'
+
+/**
+ * Every request shows and hides the loading indicator, so it is drawn straight into one element that stays in
+ * place: no render of the feedback layer, and nothing at all changes when nothing would show differently.
+ */
+export function bindLoadingView(root: HTMLElement | null, text?: HTMLElement | null): void {
+  loadingView = root && text ? { root, text, drawn: { shown: !root.hidden, mask: root.classList.contains(MASK_CLASS), title: text.textContent ?? '' } } : null
+  drawLoading()
+}
+
+function drawLoading(): void {
+  const view = loadingView
+  if (!view) return
+  const shown = !toast && !!loading
+  const { drawn } = view
+  if (drawn.shown !== shown) view.root.hidden = !(drawn.shown = shown)
+  if (!shown || !loading) return
+  if (drawn.mask !== loading.mask) view.root.classList.toggle(MASK_CLASS, (drawn.mask = loading.mask))
+  if (drawn.title !== loading.title) view.text.textContent = drawn.title = loading.title
+}
+
+function renderToast(): void {
+  feedbackState.toast = toast && { ...toast, mask: toast.mask || !!loading?.mask }
+}
+
+function renderLoading(): void {
+  if (!toast && loading && !loading.seen) {
     loading.seen = true
     remember({ kind: 'loading', text: loading.title })
   }
-  feedbackState.toast = loading && { id: loading.id, title: loading.title, icon: loading.icon, mask: loading.mask, loading: true }
+  drawLoading()
+}
+
+/** What the one slot shows now: the toast, else the running loading indicator, else nothing. */
+export function currentSlot(): { title: string; icon: ToastIcon; mask: boolean; loading: boolean } | null {
+  const shown = feedbackState.toast ?? loading
+  return shown && { title: shown.title, icon: shown.icon, mask: shown.mask, loading: shown.loading }
 }
 
 export function showToast(options: ToastOptions): void {
@@ -96,7 +134,8 @@ export function showToast(options: ToastOptions): void {
   const shown: SlotState = { id: nextId++, title: String(options.title ?? ''), icon, mask: !!options.mask, loading: false }
   toast = shown
   remember({ kind: 'toast', text: shown.title, icon })
-  render()
+  renderToast()
+  drawLoading()
   toastTimer = setTimeout(() => {
     if (toast === shown) hideToast()
   }, options.duration ?? 1500)
@@ -106,20 +145,27 @@ export function showToast(options: ToastOptions): void {
 export function hideToast(): void {
   clearTimeout(toastTimer)
   toast = null
-  render()
+  renderToast()
+  renderLoading()
 }
 
 /** Shows the loading indicator, or, while a toast is up, keeps it waiting for the toast to end. */
 export function showLoading(options: { title: string; mask?: boolean }): void {
-  loading = { id: nextId++, title: String(options.title ?? ''), icon: 'loading', mask: !!options.mask, loading: true, seen: false }
-  render()
+  const mask = !!options.mask
+  // The toast's mask follows a waiting loading's; without a toast, nothing reactive changes.
+  const maskChanges = toast !== null && !!loading?.mask !== mask
+  loading = { id: nextId++, title: String(options.title ?? ''), icon: 'loading', mask, loading: true, seen: false }
+  if (maskChanges) renderToast()
+  renderLoading()
 }
 
 /** Ends the loading indicator, shown or waiting; a toast stays. */
 export function hideLoading(): void {
   if (!loading) return
+  const maskChanges = toast !== null && loading.mask
   loading = null
-  render()
+  if (maskChanges) renderToast()
+  drawLoading()
 }
 
 /** A loading indicator is running: on screen, or waiting behind a toast (its mask blocking taps either way). */
@@ -178,6 +224,7 @@ export function resetFeedback(): void {
   clearTimeout(toastTimer)
   toast = null
   loading = null
+  drawLoading()
   feedbackState.toast = null
   feedbackState.modals = []
   feedbackState.sheet = null
