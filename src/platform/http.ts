@@ -111,7 +111,14 @@ export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
       signal,
     })
     const text = await response.text()
-    return { statusCode: response.status, data: parseBody(text), headers: headersOf(response) }
+    // Few callers read the headers: they are copied when asked for, not on every answer.
+    return {
+      statusCode: response.status,
+      data: parseBody(text),
+      get headers() {
+        return headersOf(response)
+      },
+    }
   })
 }
 

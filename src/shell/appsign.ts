@@ -10,9 +10,13 @@ export function timestampOf(nowMs: number): string {
   return String(Math.floor(nowMs / 1000) * 1000)
 }
 
+// The timestamp changes once a second, so the requests of one second share one signature: worked out once.
+let lastSigned = { timestamp: '', key: '', appsign: '' }
+
 export function signRequest(nowMs: number, key: string): { timestamp: string; appsign: string } {
   const timestamp = timestampOf(nowMs)
-  return { timestamp, appsign: appsignOf(timestamp, key) }
+  if (lastSigned.timestamp !== timestamp || lastSigned.key !== key) lastSigned = { timestamp, key, appsign: appsignOf(timestamp, key) }
+  return { timestamp, appsign: lastSigned.appsign }
 }
 
 /** The one-argument digest, also used for the password. */
