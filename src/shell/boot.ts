@@ -1,6 +1,7 @@
 // Start-up in its fixed order, shared by the app (main.ts) and the page-test harness, so the two cannot drift.
 import type { App, Component } from 'vue'
 import {
+  afterFirstPaint,
   configureTabBar,
   prefetchPage,
   registerRoutes,
@@ -50,12 +51,19 @@ export function boot<Mounted>(linked: string, mount: Mount<Mounted>, options: Bo
   const mounted = mount(AppHost, installShell)
 
   // 4. Launch, foreground, then the first page: the one the address names (a shared link), else the home tab.
-  if (!options.headless) appObject.onLaunch({ path: linked.split('?')[0] || routeConfig.entryPagePath, query: {} })
+  // The launch check (update manager, iOS interface style) shows nothing on the first screen: it runs once that
+  // screen has painted, so its fetch and system probe stay off the start-up path.
+  const launch = { path: linked.split('?')[0] || routeConfig.entryPagePath, query: {} }
   appObject.onShow()
   if (!options.headless) useBrowserHistory((delta) => systemBack(delta))
   const stop = watchForeground()
 
   // 5. The skin is built before the first page shows: it fills skinObj and styles the tab bar.
   getSkin()
-  return { mounted, started: startHost(linked), stop }
+  const started = startHost(linked)
+  if (!options.headless) {
+    const checkLaunch = () => afterFirstPaint(() => appObject.onLaunch(launch))
+    started.then(checkLaunch, checkLaunch)
+  }
+  return { mounted, started, stop }
 }

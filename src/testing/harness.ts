@@ -45,6 +45,7 @@ import { globalData, resetGlobalData } from '@/shell/globalData'
 import { resetSeconds } from '@/shell/countdown'
 import { createDevServer, type DevServer } from '../../devserver/app'
 import type { ReceivedRequest } from '../../devserver/state'
+import type { Override } from '../../devserver/protocol/overrides'
 import { DEV_BACKEND_ORIGIN } from '@/settings'
 
 export interface MountOptions {
@@ -59,6 +60,8 @@ export interface MountOptions {
    * `load`, when given, fetches the page instead of `component` (a loader that fails, as with no network).
    */
   routes?: ({ path: string; title?: string; flags?: RouteRecord['flags'] } & ({ component: Component } | { load: RouteRecord['load'] }))[]
+  /** Operations the backend answers otherwise from the start, so even the requests sent as the app opens get them. */
+  overrides?: Record<string, Override>
 }
 
 export type Tappable = string | { text: string }
@@ -124,6 +127,7 @@ export async function mountApp(options: MountOptions = {}) {
   for (const [key, value] of Object.entries(options.storage ?? {})) setStorageSync(key, value)
 
   const backend = createDevServer({ log: () => {} })
+  for (const [path, override] of Object.entries(options.overrides ?? {})) backend.overrides.set(path, override)
   useFetch(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input instanceof Request ? input.url : input)
     if (!url.startsWith(DEV_BACKEND_ORIGIN)) throw new TypeError(`no network in page tests: ${url}`)

@@ -1,8 +1,8 @@
-// The block widgets load on their own, after the home tab's first render: the tab's start-up code stays small.
-import { defineAsyncComponent, type Component } from 'vue'
+// The block widgets load on their own, beside the home tab's own code: the start-up bundle stays small.
+import { markRaw, shallowReactive, type Component } from 'vue'
 import type { HomeBlockWidget } from '../pageConfig/pageConfig'
 
-const loaders: Record<HomeBlockWidget, () => Promise<Component>> = {
+const loaders: Record<HomeBlockWidget, () => Promise<{ default: Component }>> = {
   assemblyTop: () => import('../blocks/assemblyTop.vue'),
   assemblySpecial: () => import('../blocks/assemblySpecial.vue'),
   assemblyExclusive: () => import('../blocks/assemblyExclusive.vue'),
@@ -15,14 +15,30 @@ const loaders: Record<HomeBlockWidget, () => Promise<Component>> = {
   businessModule: () => import('../blocks/businessModule.vue'),
 }
 
-export const blockWidgets = Object.fromEntries(
-  Object.entries(loaders).map(([name, load]) => [name, defineAsyncComponent(load)]),
-) as Record<HomeBlockWidget, Component>
+/**
+ * Each widget once its code is here, or null when its code could not be fetched (the block then stays empty,
+ * as a failed page load would); absent while still on its way.
+ */
+export const loadedWidgets = shallowReactive<Partial<Record<HomeBlockWidget, Component | null>>>({})
+const pending = new Map<HomeBlockWidget, Promise<void>>()
+
+/** Fetches a widget's code once; after a failure, the next call (a pull to refresh) tries again. */
+export function loadBlockWidget(name: HomeBlockWidget): Promise<void> {
+  let loading = pending.get(name)
+  if (!loading || loadedWidgets[name] === null) {
+    loading = loaders[name]().then(
+      (module) => void (loadedWidgets[name] = markRaw(module.default)),
+      () => void (loadedWidgets[name] = null),
+    )
+    pending.set(name, loading)
+  }
+  return loading
+}
 
 /**
  * Fetches every block widget at once, while the page configuration is still on its way: the blocks then come in
  * together instead of one after another, each with a render of its own.
  */
 export function prefetchBlockWidgets(): void {
-  for (const load of Object.values(loaders)) load().catch(() => undefined)
+  for (const name of Object.keys(loaders) as HomeBlockWidget[]) void loadBlockWidget(name)
 }

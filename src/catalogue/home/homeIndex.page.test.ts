@@ -21,7 +21,7 @@ beforeAll(async () => {
     import('@/widgets/alert/alert.vue'),
     import('@/shell/loginPrompt'),
     import('../pageConfig/getTap'),
-    ...Object.values(import.meta.glob('./blocks/*.vue')).map((load) => load()),
+    ...Object.values(import.meta.glob('../blocks/*.vue')).map((load) => load()),
     ...['/packageA/pages/classify/productSearch', '/pages/user/login/login'].map((path) => import('@/shell/routes').then(({ routeTable }) => routeTable.find((r) => r.path === path)?.load())),
   ])
 })
@@ -61,6 +61,26 @@ async function pull(dy: number, scrollTop = 0) {
 }
 
 describe('home tab: first start', () => {
+  it('asks for its configuration as the app opens, before the page itself shows, and only once', async () => {
+    await home()
+    const order = t.backend.state.received.map((request) => request.path).filter((path) => path === CONFIG || path === WEATHER)
+    expect(order[0]).toBe(CONFIG)
+    expect(order.filter((path) => path === CONFIG)).toHaveLength(1)
+    expect(document.querySelectorAll('.home__row').length).toBeGreaterThan(5)
+  })
+
+  it('a failed first configuration says why and keeps the room for the header; a pull asks again and fills it', async () => {
+    t = await mountApp({ storage: AGREED, overrides: { [CONFIG]: { reply: { status: 'F', msg: '配置读取失败' } } } })
+    await t.flush(36)
+    expect(t.toasts()).toContain('配置读取失败')
+    expect(document.querySelectorAll('.home__row')).toHaveLength(0)
+    expect(document.querySelector('.home__tops')).not.toBeNull()
+    t.backend.overrides.delete(CONFIG)
+    await pull(120)
+    expect(t.sent(CONFIG)).toHaveLength(2)
+    expect(document.querySelectorAll('.home__row').length).toBeGreaterThan(5)
+    expect(document.querySelector('.home__tops img')).not.toBeNull()
+  })
   it('shows 长沙, asks its weather and loads the blocks while the privacy question waits', async () => {
     await home({})
     expect(header()).toContain('长沙')

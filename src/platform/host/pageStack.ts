@@ -48,12 +48,16 @@ export function urlOf(entry: PageEntry): string {
 }
 
 const loading = new Map<RouteRecord, Promise<Component>>()
+/** The `preparePage` a page module exports: work its first screen waits on, started before the page exists. */
+const preparers = new Map<RouteRecord, (query: PageQuery) => void>()
 
 /** A route's page component, fetched once; a failed fetch is forgotten so the next navigation tries again. */
 function loadComponent(route: RouteRecord): Promise<Component> {
   let pending = loading.get(route)
   if (!pending) {
     pending = route.load().then((loaded) => {
+      const prepare = (loaded as { preparePage?: unknown }).preparePage
+      if (typeof prepare === 'function') preparers.set(route, prepare as (query: PageQuery) => void)
       const component = ('default' in (loaded as object) ? (loaded as { default: Component }).default : loaded) as Component
       return markRaw(asPage(component as object, { created: pageCreated, mounted: pageMounted })) as Component
     })
@@ -80,7 +84,7 @@ export class PageLoadError extends Error {
 
 const OFFLINE_TEXT = '网络不可用，请稍后重试'
 
-async function createEntry(route: RouteRecord, query: PageQuery, queryText: string): Promise<PageEntry> {
+async function createEntry(route: RouteRecord, query: PageQuery, queryText: string, prepare = false): Promise<PageEntry> {
   let component: Component
   try {
     component = await loadComponent(route)
@@ -88,6 +92,13 @@ async function createEntry(route: RouteRecord, query: PageQuery, queryText: stri
     // Told here, once, for every navigation and every caller: otherwise the tap does nothing and says nothing.
     showToast({ title: OFFLINE_TEXT, icon: 'none' })
     throw new PageLoadError(`page ${route.path} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`)
+  }
+  if (prepare) {
+    try {
+      preparers.get(route)?.({ ...query })
+    } catch (error) {
+      console.error(error)
+    }
   }
   let markReady = () => {}
   const ready = new Promise<void>((resolve) => (markReady = resolve))
@@ -347,7 +358,8 @@ export async function startHost(initialUrl: string): Promise<void> {
   const route = linked && !linked.flags.widget ? linked : entryRoute()
   const query = route === linked ? parseQuery(queryText) : {}
   const text = route === linked ? queryText : ''
-  const entry = await createEntry(route, query, text)
+  // The first page starts what its first screen waits on (its first request) as soon as its code is here.
+  const entry = await createEntry(route, query, text, true)
   if (route.flags.tab) hostState.tabs = [entry]
   hostState.stack = [entry]
   historyMirror.start(urlOf(entry))

@@ -1,0 +1,44 @@
+// The home tab's first screen waits on its page configuration: the request leaves as the app starts, before the
+// page exists, and the page takes its answer when it is ready.
+import { post, type Callback } from '@/shell/request'
+import { prefetchBlockWidgets } from './blockWidgets'
+
+export const HOME_CONFIG_PATH = 'storeServer/pageConfigService/findAppHomePageConfig'
+export const HOME_CONFIG_BODY = { applicationCode: '80', companyId: '1' }
+
+interface EarlyRequest {
+  outcome?: { ok: boolean; body?: unknown }
+  waiting?: { ok: Callback; fail: Callback }
+}
+
+let early: EarlyRequest | null = null
+
+function deliver(outcome: NonNullable<EarlyRequest['outcome']>, to: NonNullable<EarlyRequest['waiting']>): void {
+  if (outcome.ok) to.ok(outcome.body)
+  else to.fail(outcome.body)
+}
+
+/** Starts the configuration request and the block widgets' code; the host calls it when the app opens on the home tab. */
+export function prepareHome(): void {
+  prefetchBlockWidgets()
+  const request: EarlyRequest = {}
+  early = request
+  const settle = (ok: boolean) => (body?: unknown) => {
+    request.outcome = { ok, body }
+    if (request.waiting) deliver(request.outcome, request.waiting)
+  }
+  post(HOME_CONFIG_PATH, { ...HOME_CONFIG_BODY }, settle(true), settle(false))
+}
+
+/**
+ * Hands the early request's answer to `ok` / `fail` (now, or when it comes) and returns true; false when there is
+ * none to take (it was taken, or the app opened on another page), and the caller asks for itself.
+ */
+export function takeHomeConfig(ok: Callback, fail: Callback): boolean {
+  const request = early
+  if (!request) return false
+  early = null
+  if (request.outcome) deliver(request.outcome, { ok, fail })
+  else request.waiting = { ok, fail }
+  return true
+}
