@@ -44,6 +44,8 @@ export interface OpenOptions {
   content?: Milestone
   /** localStorage entries in place before the page's scripts run (answers a member gave on an earlier visit). */
   storage?: Record<string, string>
+  /** A phone network: round trip added to every request, and the link's speeds. */
+  network?: { latencyMs: number; downloadKbps: number; uploadKbps: number }
 }
 
 const RENDER_LIMIT_MS = 30_000
@@ -88,6 +90,15 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate ?? 1 })
+    if (options.network) {
+      const { latencyMs, downloadKbps, uploadKbps } = options.network
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: (downloadKbps * 1000) / 8,
+        uploadThroughput: (uploadKbps * 1000) / 8,
+      })
+    }
     await page.addInitScript(nameHelper)
     if (options.storage) await page.addInitScript(seedStorage, options.storage)
     await page.addInitScript(installProbe, { selector: options.selector, cover: options.cover ?? '#no-cover', content: options.content ?? null })

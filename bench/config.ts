@@ -26,11 +26,18 @@ export const BARE_URL = `${BENCH_ORIGIN}/bare/index.html`
 export const CARDS_VUE_URL = `${BENCH_ORIGIN}/bare/cards.html`
 export const CARDS_STATIC_URL = `${BENCH_ORIGIN}/bare/cards-static.html`
 export const CART_LIST_URL = `${BENCH_ORIGIN}/bare/cartList.html`
+/** The floor of the throttled largest paint: one JSON request, then the picture named in `src`. */
+export const PICTURE_FLOOR_URL = `${BENCH_ORIGIN}/bare/picture.html`
 
 export const COLD_RUNS = 5
 /** How long the home pictures in view may take to arrive after the blocks are drawn. */
 export const PICTURES_LIMIT_MS = 15_000
 export const CPU_SLOWDOWN = 4
+/** A slow phone network, as mobile page-speed tools take it: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const PHONE_NETWORK = { latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 }
+export const THROTTLED_RUNS = 3
+/** A picture may be this many times its shown size (a phone's pixel density), no more. */
+export const PICTURE_DENSITY_LIMIT = 2
 export const NAVIGATE_WARMUP = 5
 export const NAVIGATE_RUNS = 60
 export const NAVIGATE_ROUTES = 4
@@ -55,4 +62,4 @@ export const TICK_WARMUP = 10
 export const TICK_RUNS = 100
 
 /** The whole run stops itself past this, server included. */
-export const RUN_LIMIT_MS = 5 * 60_000
+export const RUN_LIMIT_MS = 8 * 60_000

@@ -5,6 +5,8 @@ export interface LargestPaint {
   time: number
   /** The painted element (tag.class, or tag in #parent), named when painted: it may have left the page since. */
   element: string
+  /** The picture's address, when the paint was a picture. */
+  url: string
 }
 
 interface Probe {
@@ -18,6 +20,8 @@ interface Probe {
   afterPaint(): Promise<number>
   /** largest-contentful-paint candidates so far, in order. */
   paints: LargestPaint[]
+  /** layout-shift entries so far: time and score (none follows input in a bench run). */
+  shifts: { time: number; value: number }[]
 }
 
 /** A point in a page's load: reached once `shown` matches an element and `gone` matches none. */
@@ -71,13 +75,19 @@ export function installProbe({ selector, cover, content }: { selector: string; c
       }),
     )
   const paints: LargestPaint[] = []
+  const shifts: { time: number; value: number }[] = []
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!entry.hadRecentInput) shifts.push({ time: entry.startTime, value: entry.value })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null; url: string })[]) {
       const element = entry.element
       const parent = element?.parentElement
       // A picture without a class of its own is named by its block: "img in .hb-banner".
       const mark = element?.classList[0] ? '.' + element.classList[0] : parent?.id ? ` in #${parent.id}` : parent?.classList[0] ? ` in .${parent.classList[0]}` : ''
-      paints.push({ time: entry.startTime, element: element ? element.tagName.toLowerCase() + mark : 'a removed element' })
+      paints.push({ time: entry.startTime, element: element ? element.tagName.toLowerCase() + mark : 'a removed element', url: entry.url })
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   const reached = ({ shown, gone }: Milestone, onFrame?: (frame: number) => void): Promise<number> =>
@@ -103,7 +113,60 @@ export function installProbe({ selector, cover, content }: { selector: string; c
     contentRendered: content ? reached(content) : null,
     afterPaint,
     paints,
+    shifts,
   }
+}
+
+/** Cumulative layout shift as browsers report it: the largest session of shifts (gaps under 1 s, at most 5 s long). */
+export function layoutShift(): number {
+  const { shifts } = (window as unknown as BenchGlobals).__bench
+  let largest = 0
+  let session = 0
+  let start = -Infinity
+  let last = -Infinity
+  for (const shift of shifts) {
+    if (shift.time - last > 1000 || shift.time - start > 5000) {
+      session = 0
+      start = shift.time
+    }
+    session += shift.value
+    last = shift.time
+    largest = Math.max(largest, session)
+  }
+  return largest
+}
+
+export interface FirstScreen {
+  /** Bytes over the wire (headers and bodies as sent, compressed) of the page and everything it fetched so far. */
+  bytes: number
+  pictureBytes: number
+  /** Pictures in view more than `limit` times their shown size (CSS pixels) in either direction. */
+  oversized: { url: string; natural: string; shown: string }[]
+  pictures: number
+}
+
+/**
+ * What the first screen cost: every fetch so far (the page has settled), and the pictures in view whose own size
+ * is over `limit` times the size they are shown at (CSS pixels; 2 is a phone's density).
+ */
+export function firstScreen({ limit }: { limit: number }): FirstScreen {
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[]
+  const bytes = entries.reduce((sum, entry) => sum + entry.transferSize, 0)
+  const pictureBytes = entries.filter((entry) => entry.initiatorType === 'img').reduce((sum, entry) => sum + entry.transferSize, 0)
+  const inView = [...document.images].filter((picture) => {
+    const box = picture.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+  })
+  const oversized = inView
+    .filter((picture) => {
+      const box = picture.getBoundingClientRect()
+      return picture.naturalWidth > limit * Math.ceil(box.width) || picture.naturalHeight > limit * Math.ceil(box.height)
+    })
+    .map((picture) => {
+      const box = picture.getBoundingClientRect()
+      return { url: picture.currentSrc, natural: `${picture.naturalWidth}×${picture.naturalHeight}`, shown: `${Math.round(box.width)}×${Math.round(box.height)}` }
+    })
+  return { bytes, pictureBytes, oversized, pictures: inView.length }
 }
 
 /**

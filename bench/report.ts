@@ -3,7 +3,8 @@ import { dirname } from 'node:path'
 
 export interface Row {
   figure: string
-  unit: 'KB' | 'ms' | 'µs' | 'MB' | '%'
+  /** score and count have no meaningful ratio (a floor of 0): the table shows the target alone. */
+  unit: 'KB' | 'ms' | 'µs' | 'MB' | '%' | 'score' | 'count'
   app: number
   floor: number
   /** Said beside the figure: file counts, what was measured. */
@@ -22,15 +23,22 @@ export interface Results {
 }
 
 function value(amount: number, unit: Row['unit'], note?: string): string {
-  const digits = unit === 'µs' ? 0 : unit === 'MB' ? 2 : 1
-  const text = `${amount.toFixed(digits)} ${unit}`
+  const digits = unit === 'µs' || unit === 'count' ? 0 : unit === 'MB' ? 2 : unit === 'score' ? 3 : 1
+  const text = unit === 'score' || unit === 'count' ? amount.toFixed(digits) : `${amount.toFixed(digits)} ${unit}`
   return note ? `${text} (${note})` : text
 }
 
 function ratio(row: Row): string {
   // Shares near zero make a ratio of noise: compare them in percentage points.
-  const times = row.unit === '%' ? `${row.app - row.floor >= 0 ? '+' : ''}${(row.app - row.floor).toFixed(1)} points` : `${(row.app / row.floor).toFixed(2)}×`
-  return row.target ? `${times}; target ${row.target.text}: ${row.target.met ? 'met' : 'NOT met'}` : times
+  const times =
+    row.unit === 'score' || row.unit === 'count'
+      ? ''
+      : row.unit === '%'
+        ? `${row.app - row.floor >= 0 ? '+' : ''}${(row.app - row.floor).toFixed(1)} points`
+        : `${(row.app / row.floor).toFixed(2)}×`
+  if (!row.target) return times
+  const target = `target ${row.target.text}: ${row.target.met ? 'met' : 'NOT met'}`
+  return times ? `${times}; ${target}` : target
 }
 
 /** The plain-text table: figure | app | floor | ratio / target. */

@@ -37,6 +37,7 @@ export default defineConfig({
         cards: resolve(here, 'cards.html'),
         'cards-static': resolve(here, 'cards-static.html'),
         cartList: resolve(here, 'cartList.html'),
+        picture: resolve(here, 'picture.html'),
       },
     },
   },
