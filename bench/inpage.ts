@@ -185,9 +185,14 @@ export async function picturesSettled({ limitMs }: { limitMs: number }): Promise
       picture.addEventListener('load', resolve, { once: true })
       picture.addEventListener('error', resolve, { once: true })
     })
+  // A picture still loading may have no size yet (no width or height given): where it starts counts, if it is drawn at all.
+  const startsInView = (picture: HTMLImageElement) => {
+    const box = picture.getBoundingClientRect()
+    return picture.getClientRects().length > 0 && box.bottom >= 0 && box.right >= 0 && box.top < innerHeight && box.left < innerWidth
+  }
   const deadline = performance.now() + limitMs
   for (;;) {
-    const pending = [...document.images].filter((picture) => inView(picture) && !picture.complete)
+    const pending = [...document.images].filter((picture) => !picture.complete && startsInView(picture))
     if (pending.length === 0) break
     let timer: ReturnType<typeof setTimeout> | undefined
     const late = await Promise.race([

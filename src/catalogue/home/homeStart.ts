@@ -42,3 +42,20 @@ export function takeHomeConfig(ok: Callback, fail: Callback): boolean {
   else request.waiting = { ok, fail }
   return true
 }
+
+const preloaded = new Set<string>()
+
+/**
+ * Asks for the first screen's largest picture at once and ahead of the others, before its block is drawn; the
+ * block's own <img> then takes the same response.
+ */
+export function preloadPicture(url: string): void {
+  if (!url || preloaded.has(url) || typeof document === 'undefined') return
+  preloaded.add(url)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.fetchPriority = 'high'
+  document.head.append(link)
+}

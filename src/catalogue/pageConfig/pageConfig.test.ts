@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { homeBlocks, homeRows, topBlocks, type PageComponent } from './pageConfig'
+import { homeBlocks, homeRows, leadPicture, topBlocks, type PageComponent } from './pageConfig'
 
 const line = { picture_: 'p.png', sourceType: '10' }
 
@@ -60,5 +60,18 @@ describe('home rows', () => {
     [['assembly_exclusive', 'assembly_selected', 'assembly_exclusive'], [2, 1]],
   ])('%j share rows as %j', (styles, sizes) => {
     expect(kinds(styles).map((row) => row.length)).toEqual(sizes)
+  })
+})
+
+describe('leadPicture', () => {
+  const block = (componentStyle: string, picture_?: string) => ({ componentStyle, componentsLines: [{ picture_ }] })
+  it.each([
+    ['the flight-station picture under the icons', [block('assembly_special_roll', 'roll.png'), block('assembly_top', 'icon.png'), block('assembly_special', 'station.png'), block('assembly_banner', 'banner.png')], 'station.png'],
+    ['a banner when it comes first', [block('assembly_banner', 'banner.png'), block('assembly_special', 'station.png')], 'banner.png'],
+    ['a wide block without a picture is passed over', [block('assembly_special'), block('assembly_banner', 'banner.png')], 'banner.png'],
+    ['none near the top', [block('assembly_top', 'a'), block('assembly_top', 'b'), block('assembly_top', 'c'), block('assembly_top', 'd'), block('assembly_special', 'late.png')], ''],
+    ['an empty page', [], ''],
+  ])('%s', (_case, components, expected) => {
+    expect(leadPicture(homeRows(homeBlocks(components)))).toBe(expected)
   })
 })

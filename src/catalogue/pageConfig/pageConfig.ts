@@ -113,3 +113,16 @@ export function homeRows(blocks: PlacedBlock[]): PlacedBlock[][] {
   }
   return rows
 }
+
+/** Widgets whose picture spans the screen: the first of them near the top is the first screen's largest picture. */
+const WIDE_PICTURES: HomeBlockWidget[] = ['assemblySpecial', 'assemblyBanner']
+
+/** The picture of the first wide-picture block among the first `rows` rows, or '' when there is none. */
+export function leadPicture(rows: PlacedBlock[][], within = 4): string {
+  for (const row of rows.slice(0, within)) {
+    const block = row.find((placed) => WIDE_PICTURES.includes(placed.widget))
+    const picture = block?.componentsLines[0]?.picture_
+    if (picture) return String(picture)
+  }
+  return ''
+}
