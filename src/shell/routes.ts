@@ -28,7 +28,7 @@ export const routeConfig = {
   },
   tabBar: {
     color: '#6D6D6D',
-    selectedColor: '#376DFE',
+    selectedColor: '#3569F6',
     borderStyle: 'black' as const,
     height: 50,
     list: [

@@ -51,7 +51,7 @@ describe('buildSkin', () => {
 describe('changeSkin', () => {
   it('sets the selected colour and the five selected icons in tab order', () => {
     changeSkin()
-    expect(tabBarState.selectedColor).toBe('#376DFE')
+    expect(tabBarState.selectedColor).toBe('#3569F6')
     expect(tabBarState.items.map((tab) => tab.selectedIconPath)).toEqual(selectedIcons)
     expect(tabBarState.items.map((tab) => tab.text)).toEqual(['首页', '分类', 'Zephra圈', '购物车', '我的'])
   })
@@ -62,7 +62,7 @@ describe('getSkin', () => {
     const skin = getSkin()
     expect(globalData.skinObj).toBe(skin)
     expect(skin.companyId).toBe(1)
-    expect(tabBarState.selectedColor).toBe('#376DFE')
+    expect(tabBarState.selectedColor).toBe('#3569F6')
     expect(tabBarState.items.map((tab) => tab.selectedIconPath)).toEqual(selectedIcons)
 
     setTabBarStyle({ selectedColor: '#000000' })
@@ -70,7 +70,7 @@ describe('getSkin', () => {
     // A second load reuses the skin without restyling; only changeSkin restyles.
     expect(tabBarState.selectedColor).toBe('#000000')
     skin.changeSkin()
-    expect(tabBarState.selectedColor).toBe('#376DFE')
+    expect(tabBarState.selectedColor).toBe('#3569F6')
 
     resetGlobalData()
     expect(getSkin()).toBe(skin)
@@ -82,6 +82,6 @@ describe('getSkin', () => {
     const skin = getSkin()
     expect(skin).toEqual({ company: 'elsewhere', changeSkin })
     expect(globalData.skinObj).toBe(skin)
-    expect(tabBarState.selectedColor).toBe('#376DFE')
+    expect(tabBarState.selectedColor).toBe('#3569F6')
   })
 })

@@ -33,7 +33,7 @@ const tavro: SkinColours = {
   deeplightbackground: 'background: rgba(255,53,111,0.05)',
 }
 
-export const SELECTED_TAB_COLOR = '#376DFE'
+export const SELECTED_TAB_COLOR = '#3569F6'
 
 /** Restyles the tab bar: selected text colour and the five selected icons, in tab order. */
 export function changeSkin(): void {

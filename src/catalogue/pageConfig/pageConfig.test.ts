@@ -42,11 +42,11 @@ describe('home blocks from the configuration', () => {
 describe('header top blocks', () => {
   it('takes the first entry of each, and leaves out a top block without a picture', () => {
     const config = [
-      { componentStyle: 'top_block', componentsLines: [{ picture_: 'logo.png', pageUrl: '/a' }, { picture_: 'x.png' }] },
+      { componentStyle: 'top_block', componentsLines: [{ picture_: 'logo.png', pageUrl: '/a', componentLineName: '通航商城' }, { picture_: 'x.png' }] },
       { componentStyle: 'top_block', componentsLines: [] },
       { componentStyle: 'assembly_top', componentsLines: [{ picture_: 'icon.png' }] },
     ]
-    expect(topBlocks(config)).toEqual([{ picture: 'logo.png', pageUrl: '/a' }])
+    expect(topBlocks(config)).toEqual([{ picture: 'logo.png', pageUrl: '/a', name: '通航商城' }])
   })
 })
 

@@ -89,6 +89,8 @@ export function homeBlocks(components: unknown): PlacedBlock[] {
 export interface TopBlock {
   picture: string
   pageUrl: string
+  /** The entry's name, which names its picture for those who cannot see it. */
+  name: string
 }
 
 /** The header's small pictures: the first entry of every top block that has one. */
@@ -97,7 +99,7 @@ export function topBlocks(components: unknown): TopBlock[] {
     .filter((component) => component?.componentStyle === TOP_BLOCK)
     .map((component) => list<ComponentLine>(component.componentsLines)[0])
     .filter((line): line is ComponentLine => !!line && !!line.picture_)
-    .map((line) => ({ picture: String(line.picture_), pageUrl: String(line.pageUrl ?? '') }))
+    .map((line) => ({ picture: String(line.picture_), pageUrl: String(line.pageUrl ?? ''), name: String(line.componentLineName ?? '') }))
 }
 
 /** The home list's rows: a price-cut card and a ranking card that follow each other share one row. */

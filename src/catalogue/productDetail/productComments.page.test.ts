@@ -15,7 +15,7 @@ async function open(query: string) {
 
 const reviews = () => t.wrapper.findAll('.review')
 /** Whole stars lit in a review, as the rating draws them. */
-const fullStars = (index: number) => reviews()[index].findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length
+const fullStars = (index: number) => reviews()[index].findAll('.w-stars__item--full').length
 
 describe('product comments', () => {
   it('shows each review with reviewer, stars, date, text and pictures, in the answer\'s order', async () => {

@@ -43,7 +43,8 @@ describe('ranking list', () => {
     // 4.9 keeps its whole part: four full stars and "4分".
     const first = cards()[0]
     expect(first.find('.rank-card__score').text()).toBe('4分')
-    expect(first.findAll('.van-rate__icon--full')).toHaveLength(4)
+    expect(first.findAll('.w-stars__item--full')).toHaveLength(4)
+    expect(first.find('.w-stars').attributes('aria-label')).toBe('评分 4')
     expect(first.text()).toContain('总销量 ')
     expect(first.text()).toContain('通过率高，包食宿')
     expect(first.text()).toContain('￥6980起')
@@ -54,7 +55,7 @@ describe('ranking list', () => {
     const last = cards().at(-1)!
     expect(last.find('.w-card__title').text()).toBe('航空活塞发动机机油 1夸脱')
     expect(last.find('.rank-card__score').text()).toBe('0分')
-    expect(last.findAll('.van-rate__icon--full')).toHaveLength(0)
+    expect(last.findAll('.w-stars__item--full')).toHaveLength(0)
   })
 
   it('loads the zone of a tapped tag', async () => {

@@ -241,12 +241,17 @@ describe('title bar and tab bar', () => {
     const bar = t.wrapper.find('.vq-frame:not([aria-hidden]) .vq-titlebar')
     expect(bar.text()).toContain('限时秒杀')
     expect(bar.attributes('style')).toContain('background: #FF752F')
-    expect(bar.attributes('style')).toContain('color: #fff')
+    // The route asks for white on its orange, which does not read: the bar draws its text dark instead.
+    expect(bar.attributes('style')).toContain('color: #000')
+    expect(document.title).toBe('限时秒杀')
     expect(bar.find('.vq-titlebar__share').exists()).toBe(false)
     await t.open('/packageB/pages/home/signUpSpecial')
     expect(t.wrapper.find('.vq-frame:not([aria-hidden]) .vq-titlebar__share').exists()).toBe(true)
     await t.open('/packageB/pages/home/weatherNotice/weather')
     expect(t.wrapper.find('.vq-frame:not([aria-hidden]) .vq-titlebar').exists()).toBe(false)
+    // A route without a title still names the document: the app's name.
+    await t.open('/packageB/pages/home/selectList/selectList')
+    expect(document.title).toBe('Volarq')
   })
 
   it('draws five tabs on tab pages only, with badge and red dot', async () => {

@@ -1,4 +1,4 @@
-import { topEntry, type PageEntry } from './pageStack'
+import { showTitle, topEntry, type PageEntry } from './pageStack'
 import { callHook } from './hooks'
 
 const scrollers = new WeakMap<PageEntry, HTMLElement>()
@@ -12,7 +12,7 @@ export function setNavigationBarTitle(options: { title: string }): void {
   const top = topEntry()
   if (!top) return
   top.title = String(options.title ?? '')
-  document.title = top.title
+  showTitle(top)
 }
 
 export function setNavigationBarColor(options: { backgroundColor?: string; frontColor?: string }): void {

@@ -6,6 +6,7 @@ import { historyMirror } from './historyMirror'
 import { addressQueryText } from './pageAddress'
 import { asPage } from './pageMixin'
 import { showToast } from '../feedback'
+import { settings } from '@/settings'
 
 export interface PageEntry {
   id: number
@@ -119,6 +120,11 @@ async function createEntry(route: RouteRecord, query: PageQuery, queryText: stri
   }) as PageEntry
 }
 
+/** The document's title is the page's, else the app's name: a page is never announced without one. */
+export function showTitle(entry: PageEntry): void {
+  document.title = entry.title || settings.appName
+}
+
 function hook(entry: PageEntry | undefined, name: PageHookName, ...args: unknown[]): unknown {
   if (!entry?.instance) return undefined
   return callHook(entry.instance, name, ...args)
@@ -132,7 +138,7 @@ function unload(entry: PageEntry): void {
 function showTop(): void {
   const top = topEntry()
   if (top && appVisible) hook(top, 'onShow')
-  if (top) document.title = top.title || ''
+  if (top) showTitle(top)
 }
 
 /** Called by a page instance when it is created inside its frame: onLoad, then onShow, before the first render. */
@@ -223,7 +229,7 @@ export function navigateTo(options: UrlOptions): Promise<void> {
     hook(topEntry(), 'onHide')
     hostState.stack = [...hostState.stack, entry]
     historyMirror.push(urlOf(entry), hostState.stack.length - 1)
-    document.title = entry.title || ''
+    showTitle(entry)
     await entry.ready
     return undefined
   })
@@ -242,7 +248,7 @@ export function redirectTo(options: UrlOptions): Promise<void> {
     }
     hostState.stack = [...hostState.stack.slice(0, -1), entry]
     historyMirror.replace(urlOf(entry))
-    document.title = entry.title || ''
+    showTitle(entry)
     await entry.ready
     return undefined
   })
@@ -266,7 +272,7 @@ async function showTab(route: RouteRecord, query: PageQuery, queryText: string):
   hostState.stack = [entry]
   historyMirror.reset(urlOf(entry))
   if (existing) showTop()
-  else document.title = entry.title || ''
+  else showTitle(entry)
   await entry.ready
 }
 
@@ -291,7 +297,7 @@ export function reLaunch(options: UrlOptions): Promise<void> {
     clearStack()
     hostState.stack = [entry]
     historyMirror.reset(urlOf(entry))
-    document.title = entry.title || ''
+    showTitle(entry)
     await entry.ready
     return undefined
   })
@@ -363,7 +369,7 @@ export async function startHost(initialUrl: string): Promise<void> {
   if (route.flags.tab) hostState.tabs = [entry]
   hostState.stack = [entry]
   historyMirror.start(urlOf(entry))
-  document.title = entry.title || ''
+  showTitle(entry)
   await entry.ready
 }
 

@@ -11,7 +11,7 @@ export interface TabItem {
 
 export const tabBarState = reactive({
   color: '#6D6D6D',
-  selectedColor: '#376DFE',
+  selectedColor: '#3569F6',
   borderStyle: 'black' as 'black' | 'white',
   backgroundColor: '#ffffff',
   height: 50,
