@@ -3,6 +3,7 @@ import type { DevState } from './state'
 import { operationKey, parseOverride, type Overrides } from './protocol/overrides'
 import { smsDevRoutes } from './shop/smsDevRoutes'
 import { tradeDevRoutes } from './shop/trade/tradeDevRoutes'
+import { communityDevRoutes } from './shop/community/communityDevRoutes'
 import { flightDevRoutes } from './flight'
 
 /** Test hooks over HTTP, for browser tests that cannot reach the in-process server. */
@@ -40,6 +41,7 @@ export function devRoutes(state: DevState, overrides: Overrides): Hono {
 
   dev.route('/', smsDevRoutes(state))
   dev.route('/', tradeDevRoutes(state))
+  dev.route('/', communityDevRoutes(state))
   dev.route('/', flightDevRoutes(state))
 
   return dev

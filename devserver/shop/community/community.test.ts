@@ -174,6 +174,17 @@ describe('publishing and my posts', () => {
     expect(answer.msg).toContain(msg)
   })
 
+  it('reaches the feed once the dev moderator approves it', async () => {
+    const { call, signIn, dev } = server()
+    const a = signIn('10001')
+    const id = (await call(P.publish, publishBody(), a)).data.articleId
+    const approve = (articleId: string) => dev.app.fetch(new Request(`${ORIGIN}/__dev/community/approve?articleId=${articleId}`, { method: 'POST' }))
+    expect((await approve(id)).status).toBe(200)
+    expect((await approve('A9999')).status).toBe(404)
+    const feedFirst = (await call(P.list, feed(), '', { pageIndex: '1' })).data[0]
+    expect(feedFirst).toMatchObject({ articleId: id, statusMeaning: '已发布' })
+  })
+
   it('accepts a post without pictures, products or type', async () => {
     const { call, signIn } = server()
     const a = signIn('10001')
