@@ -5,6 +5,7 @@ import { smsDevRoutes } from './shop/smsDevRoutes'
 import { tradeDevRoutes } from './shop/trade/tradeDevRoutes'
 import { communityDevRoutes } from './shop/community/communityDevRoutes'
 import { flightDevRoutes } from './flight'
+import { orderDevRoutes } from './shop/order/orderDevRoutes'
 
 /** Test hooks over HTTP, for browser tests that cannot reach the in-process server. */
 export function devRoutes(state: DevState, overrides: Overrides): Hono {
@@ -43,6 +44,7 @@ export function devRoutes(state: DevState, overrides: Overrides): Hono {
   dev.route('/', tradeDevRoutes(state))
   dev.route('/', communityDevRoutes(state))
   dev.route('/', flightDevRoutes(state))
+  dev.route('/', orderDevRoutes(state))
 
   return dev
 }

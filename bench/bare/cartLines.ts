@@ -6,7 +6,7 @@ export const CART_LINE_COUNT = 200
 export const CART_MERCHANTS = 10
 
 /** A cart line as the dev backend lists it, with the cart's own tick. */
-export type BenchCartLine = Omit<CartLine, 'productAttrCode' | 'exchangeCurrencyType' | 'referrerId'> & { checked?: boolean }
+export type BenchCartLine = Omit<CartLine, 'productAttrCode' | 'exchangeCurrencyType' | 'referrerId' | 'merchantCode' | 'productType' | 'deliveryTemplateId'> & { checked?: boolean }
 
 /** 200 cart lines of ten merchants, as the cart listing answers them, with local pictures. */
 export function makeCartLines(count = CART_LINE_COUNT): BenchCartLine[] {

@@ -27,6 +27,7 @@ import { registerShoppingCartService } from './shoppingCartService'
 import { registerSeckillQualificationService } from './seckillQualificationService'
 import { registerCommunityService } from './community'
 import { registerTradeOperations } from './trade'
+import { registerOrderOperations } from './order'
 
 // One line per service module; each module registers the operations of its service.
 export function registerShopOperations(register: RegisterShop): void {
@@ -58,4 +59,5 @@ export function registerShopOperations(register: RegisterShop): void {
   registerSeckillQualificationService(register)
   registerCommunityService(register)
   registerTradeOperations(register)
+  registerOrderOperations(register)
 }

@@ -9,6 +9,7 @@ import { findProduct, pictureUrl, products, type SeedProduct } from './catalogue
 import { dateTimeText } from '../time'
 import { seckillPeriod, seckillStock } from './seckillService'
 import { timeStamp } from '../../src/shell/dateUtils'
+import { deliveryTemplateOf } from './order/freightTemplate'
 
 const SECKILL_PERIODS = ['nowSeckill', 'nextSeckill']
 
@@ -189,6 +190,7 @@ function baseRecord(product: SeedProduct, origin: string): Fields {
     merchantCode: product.merchantCode,
     merchantName: product.merchantName,
     productType: product.productType,
+    deliveryTemplateId: deliveryTemplateOf(product),
     freeFreight: product.freeFreight,
     activityDiscountId: '',
     productBuyNumsGroup: packsOf(extra),

@@ -9,6 +9,8 @@ import { fail, ok, type ShopReply } from '../protocol/reply'
 import { pictureUrl } from './catalogue'
 import { findProduct, findSku, skuStock } from './productDetails'
 import { merchantCoupons } from './activityCoupons'
+import { deliveryTemplateOf } from './order/freightTemplate'
+import { takenStock } from './order/orderStore'
 
 export interface CartLine {
   shoppingCartId: string
@@ -27,6 +29,9 @@ export interface CartLine {
   merchantId: string
   merchantName: string
   memberCode: string
+  merchantCode: string
+  productType: string
+  deliveryTemplateId: string
   exchangeCurrencyType: number
   referrerId: string
 }
@@ -71,13 +76,20 @@ export function setProductState(state: DevState, productInfoId: string, change: 
   return true
 }
 
-/** Stock left of the line's SKU now (0 when the product or SKU is gone). */
-function stockLeft(state: DevState, line: Pick<CartLine, 'materialId' | 'productAttrCode'>, origin: string): number {
+/** Stock left of the line's SKU now, after what orders took (0 when the product or SKU is gone). */
+export function stockLeft(state: DevState, line: Pick<CartLine, 'materialId' | 'productAttrCode'>, origin: string): number {
   const set = cartsOf(state).stock.get(line.materialId)
-  if (set !== undefined) return set
   const product = findProduct(line.materialId)
   const sku = product ? findSku(product, line.productAttrCode, origin) : undefined
-  return sku ? skuStock(sku) : 0
+  const base = set !== undefined ? set : sku ? skuStock(sku) : 0
+  return Math.max(0, base - takenStock(state, line.materialId, line.productAttrCode))
+}
+
+/** Removes lines from the member's cart, as ordering them does. */
+export function removeCartLines(state: DevState, userId: string, shoppingCartIds: readonly string[]): void {
+  const gone = new Set(shoppingCartIds)
+  const lines = cartLines(state, userId)
+  lines.splice(0, lines.length, ...lines.filter((line) => !gone.has(line.shoppingCartId)))
 }
 
 function isOffShelf(state: DevState, materialId: string): boolean {
@@ -144,6 +156,9 @@ export function registerShoppingCartService(register: RegisterShop): void {
         merchantId: product.merchantId,
         merchantName: product.merchantName,
         memberCode: product.merchantCode,
+        merchantCode: product.merchantCode,
+        productType: product.productType,
+        deliveryTemplateId: deliveryTemplateOf(product),
         exchangeCurrencyType: product.exchangeCurrencyType,
         referrerId: String(p.referrerId ?? ''),
       })
