@@ -6,4 +6,5 @@ export const pages: Record<string, PageLoader> = {
   '/pages/order/shoppingCart': () => import('./cart/shoppingCart.vue'),
   '/packageA/pages/order/address/addressList': () => import('./address/addressList.vue'),
   '/packageA/pages/order/address/addNewAddress': () => import('./address/addNewAddress.vue'),
+  '/packageA/pages/order/submitOrder/submitOrder': () => import('./order/submitOrder.vue'),
 }
