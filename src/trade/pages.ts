@@ -7,4 +7,7 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/order/address/addressList': () => import('./address/addressList.vue'),
   '/packageA/pages/order/address/addNewAddress': () => import('./address/addNewAddress.vue'),
   '/packageA/pages/order/submitOrder/submitOrder': () => import('./order/submitOrder.vue'),
+  '/packageA/pages/order/orderCashier/orderCashier': () => import('./pay/orderCashier.vue'),
+  '/packageA/pages/order/submitOrder/orderPay': () => import('./pay/orderPay.vue'),
+  '/packageA/pages/order/submitOrder/paySuccess': () => import('./pay/paySuccess.vue'),
 }

@@ -92,7 +92,8 @@ export function priceLine(line: unknown, orderType: number, now: number, origin:
     points = 0
   }
   if (!Number.isFinite(currency)) currency = product.exchangeCurrencyType
-  const express = text(l.productType ?? product.productType) === '1'
+  // The product's own kind decides the delivery, whatever the line says.
+  const express = product.productType === '1'
   return {
     product,
     productAttrCode: text(sku.productAttrCode),
