@@ -60,7 +60,10 @@ describe('address list', () => {
     await t.tap('.addr-entry:nth-child(2) .addr-entry__body')
     await t.until(() => t.route() !== ADDRESS_LIST_ROUTE)
     expect(t.route()).toBe('/packageA/pages/order/submitOrder/submitOrder')
-    expect(t.top().addressCheck).toBe(id)
+    // Order confirmation takes the address handed back when it shows again, and clears the hand-over.
+    await t.until(() => t.top().defaultAddress?.addressId === id)
+    expect(t.top().defaultAddress.addressId).toBe(id)
+    expect(t.top().addressCheck).toBe(-1)
   })
 
   it('product detail shows the default address, opens the list from its line and shows the address chosen there', async () => {

@@ -3,6 +3,7 @@ import { hostState } from '@/platform/host'
 import { globalData } from '@/shell/globalData'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { shopRequest } from '../../../devserver/testRequests'
+import { useSubscribe } from '@/platform/native/pay'
 import { ORDER_PATHS } from './submitOrder'
 
 const CART = '/pages/order/shoppingCart'
@@ -186,5 +187,47 @@ describe('order confirmation from product detail', () => {
     expect(texts('.so-block')).toEqual([])
     await t.tap({ text: '去支付' })
     expect(t.sent(ORDER_PATHS.confirm)).toEqual([])
+  })
+
+  it('a group buy asks no coupons and no freight, pays the group price, and asks for the group messages', async () => {
+    const asked: string[][] = []
+    const restore = useSubscribe(async (ids) => void asked.push(ids))
+    const activityInfo = { activityId: 'GB2026', activityType: '50', groupReplenishAmt: 238, groupVirtualAmt: 0, groupCurrencyType: 5, assistancePrizeCfgId: 'CFG1005', activityMemberType: 1 }
+    try {
+      t = await buyNow({ ...p1004, productInfoId: 'P1005', productCode: 'SP1005', replenishAmt: 298, virtualAmt: 0, exchangeCurrencyType: 5, freeFreight: true, activityInfo }, 2)
+      await t.until(() => due() === '应付：¥238.00')
+      expect(t.sent(ORDER_PATHS.cartPage).length + t.sent(ORDER_PATHS.detailPage).length + t.sent(ORDER_PATHS.freight).length).toBe(0)
+      expect(frame().querySelector('.so-coupon')).toBeNull()
+      await t.tap({ text: '去支付' })
+      await t.settleOn('/packageA/pages/order/orderCashier/orderCashier')
+      expect(t.sentParams(ORDER_PATHS.confirm)[0]).toMatchObject({ orderType: 50, assistancePrizeCfgId: 'CFG1005', activityMemberType: 1 })
+      expect(t.sentParams(ORDER_PATHS.confirm)[0]).not.toHaveProperty('assistancePrizeDetailId')
+      expect(asked).toEqual([['TPL-GROUP-SUCCESS', 'TPL-GROUP-PROGRESS']])
+    } finally {
+      restore()
+    }
+  })
+
+  it('a seckill counts ten minutes down to pay, and a refused one leaves "去支付" dead', async () => {
+    const secKillInfo = { activityId: 'NO-SUCH-SECKILL', seckillReplenishAmt: 99, seckillVirtualAmt: 0, seckillExchangeCcy: 5 }
+    t = await buyNow({ ...p1004, productInfoId: 'P3009', productCode: 'SP3009', replenishAmt: 168, virtualAmt: 0, exchangeCurrencyType: 5, productType: '1', secKillInfo }, 3)
+    await t.until(() => due() === '应付：¥99.00')
+    await t.wait(1100)
+    expect(frame().querySelector('.so-countdown')?.textContent?.replace(/\s+/g, '')).toMatch(/^请在00:(10:00|09:5\d)内支付完成$/)
+    await t.tap({ text: '去支付' })
+    expect(t.toasts()).toContain('秒杀活动未开始或已结束')
+    await t.wait(500)
+    await t.tap({ text: '去支付' })
+    expect(t.sent(ORDER_PATHS.confirm)).toHaveLength(1)
+  })
+
+  it('"取消" in the cash dialog opens the to-pay tab of my orders and keeps the page below', async () => {
+    t = await buyNow(p1004)
+    await t.until(() => t.sent(ORDER_PATHS.freight).length > 0)
+    await t.tap({ text: '去支付' })
+    await t.tap('.w-alert__cancel')
+    await t.settleOn('/packageA/pages/order/myOrder/myOrder')
+    expect(topQuery()).toEqual({ orderIndex: '0' })
+    expect(t.stack().at(-2)).toBe(SUBMIT)
   })
 })
