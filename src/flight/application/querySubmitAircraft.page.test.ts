@@ -259,6 +259,22 @@ describe('the flight-status dialog', () => {
     expect(queries()).toHaveLength(2)
   })
 
+  it('a change confirmed after the dialog was closed still reloads the list', async () => {
+    await signedIn()
+    t.backend.overrides.set('/airspace/update', { delayMs: 400, times: 1 })
+    await openFor('湘江风光带巡线作业')
+    await choose('LAND')
+    await t.tap('.fl-dialog__submit')
+    await t.tap('.fl-dialog__cancel')
+    await pause(150)
+    expect(dialog()).toBeNull()
+    expect(queries()).toHaveLength(1)
+    await pause(400)
+    await t.until(() => queries().length === 2)
+    expect(t.toasts()).toEqual(['修改成功'])
+    expect(card('湘江风光带巡线作业').querySelector('.fl-card__plan .fl-card__fly-text')?.textContent).toBe('降落')
+  })
+
   it('opens the sign-in page over the list and keeps the dialog when the session is gone', async () => {
     await signedIn()
     await openFor('湘江风光带巡线作业')
