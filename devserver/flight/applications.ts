@@ -44,7 +44,10 @@ const WITH_POINTS: ReadonlySet<PartKind> = new Set(['flightCourse', 'polygonWork
 const WITH_CENTRE: ReadonlySet<PartKind> = new Set(['airport', 'workingArea'])
 const BASIC_FIELDS = ['title', 'beginDate', 'endDate', 'contactMan', 'contactType', 'flightArea', 'taskNature'] as const
 
-export interface StoredApplication {
+/** The parts of an application, and of a plan made from it, by kind. */
+export type StoredParts = Record<PartKind, StoredPart[]>
+
+export interface StoredApplication extends StoredParts {
   id: number
   owner: string
   title: string
@@ -59,15 +62,10 @@ export interface StoredApplication {
   company: string
   remark: string
   createTime: string
-  aircraft: StoredPart[]
-  airport: StoredPart[]
-  flightCourse: StoredPart[]
-  workingArea: StoredPart[]
-  polygonWorkarea: StoredPart[]
   scheduleProcessVos: HistoryEntry[]
 }
 
-export interface StoredPlan {
+export interface StoredPlan extends StoredParts {
   id: number
   applicationId: number
   owner: string
@@ -86,11 +84,6 @@ export interface StoredPlan {
   temporary: boolean
   officialApprovaler: string
   armyApprovaler: string
-  aircraft: StoredPart[]
-  airport: StoredPart[]
-  flightCourse: StoredPart[]
-  workingArea: StoredPart[]
-  polygonWorkarea: StoredPart[]
   planProcessVo: HistoryEntry[]
 }
 
@@ -226,7 +219,7 @@ export function saveApplication(store: FlightStore, user: FlightUser, body: unkn
   const draft: FlightStore = { ...store }
   const parts = Object.fromEntries(
     PART_KINDS.map((kind) => [kind, body[kind] === undefined && stored ? stored[kind] : buildParts(draft, kind, stored?.[kind] ?? [], body[kind], !stored)]),
-  ) as Record<PartKind, StoredPart[]>
+  ) as StoredParts
   store.nextPartId = draft.nextPartId
 
   const operator = text(user.realName) || user.username
