@@ -254,6 +254,27 @@ describe('cart refresh', () => {
     expect(badge()).toBe('')
   })
 
+  it('opens product detail with a tapped line, the merchant home from "去逛逛" when no coupon is offered, and a held coupon\'s page', async () => {
+    const none = { status: 'S', msg: '操作成功' }
+    await filledCart()
+    await tapIn(lines()[2], '.cart-line__body')
+    await t.settleOn('/packageB/pages/commodity/product/productDetails')
+    expect(t.stored('productDetails')).toMatchObject({ productInfoId: 'P3002', productCode: expect.any(String), materialId: 'P3002' })
+    await t.back()
+
+    const answer = t.sentParams(CART_PATH).length
+    t.backend.overrides.set(CART_PATH, {
+      reply: { ...none, data: { scoreShoppingCartList: [{ shoppingCartId: 'X1', materialId: 'P1', merchantId: 'M9', merchantName: '九号商家', buyNum: 1, inventoryNum: 5, status: 0, currentAmt: 1 }], invalidShoppingCartList: [], activityCouponList: [], memberCouponList: [], scoresSum: 1 } },
+      times: 1,
+    })
+    globalData.$EventBus.emit('refreshShopping', undefined)
+    await t.flush()
+    expect(t.sentParams(CART_PATH).length).toBe(answer + 1)
+    await t.tap({ text: '去逛逛' })
+    await t.settleOn('/packageA/pages/my/nearbyStores/businessHome')
+    expect(t.pages().at(-1)?.$pageEntry?.query).toMatchObject({ merchantId: 'M9' })
+  })
+
   it('opens the coupons of the cart and claims one', async () => {
     await filledCart()
     await tapIn(all('.cart-group')[0], '.cart-group__link--coupon')
@@ -262,6 +283,13 @@ describe('cart refresh', () => {
     await tapIn(sheet, '.coupon-card__button')
     expect(t.toasts()).toContain('领取成功')
     expect(t.sentParams('storeServer/productInfoService/saveReceiveCoupon')[0]).toMatchObject({ activityCouponId: expect.any(String) })
+
+    // Held, it offers "去使用", which closes the sheet and opens the coupon's page.
+    await tapIn(sheet, '.coupon-sheet__tab:nth-child(2)')
+    const held = [...sheet.querySelectorAll<HTMLElement>('.coupon-card')].find((card) => card.textContent?.includes('飞行体验新人券'))!
+    await tapIn(held, '.coupon-card__button')
+    await t.settleOn('/packageA/pages/classify/productList')
+    expect(t.pages().at(-1)?.$pageEntry?.query).toMatchObject({ tradeCategoryId: '1' })
   })
 
   it('claims one coupon for a double tap: the next one, moved under the finger by the first claim, stays unclaimed', async () => {
