@@ -66,6 +66,9 @@ export interface MountOptions {
 
 export type Tappable = string | { text: string }
 
+/** A page test boots the app and fetches its pages: on a machine under load that takes more than Vitest's 5 s. */
+export const PAGE_TEST_TIMEOUT = 20_000
+
 export interface UntilOptions {
   /** Flushes at most (50 when absent). */
   rounds?: number

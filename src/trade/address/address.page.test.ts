@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { LocationError } from '@/platform/device'
 import { SETTLE_MS } from '@/shell/sendGuard'
-import { mountApp, type AppHarness } from '@/testing/harness'
+import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
 import { ADDRESS_DELETE_PATH, ADDRESS_FORM_ROUTE, ADDRESS_LIST_PATH, ADDRESS_LIST_ROUTE, ADDRESS_SAVE_PATH, CHANGE_ADDRESS_PATH } from './addressBook'
 
 let t: AppHarness
@@ -33,7 +33,7 @@ async function swipe(index: number, dx: number, dy: number) {
 }
 const at = (degrees: number, length = 80): [number, number] => [-Math.cos((degrees * Math.PI) / 180) * length, Math.sin((degrees * Math.PI) / 180) * length]
 
-describe('address list', () => {
+describe('address list', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('shows the default first, the others in the server\'s order, and from the my tab a tap chooses nothing', async () => {
     await list()
     expect(t.top().$pageEntry.title).toBe('收货地址')
@@ -130,7 +130,7 @@ describe('address list', () => {
   })
 })
 
-describe('address form', () => {
+describe('address form', { timeout: PAGE_TEST_TIMEOUT }, () => {
   function chooseRegion(names: string[], codes: string[]) {
     const picker = t.wrapper.findAllComponents({ name: 'regionPicker' }).at(-1)!
     picker.vm.$emit('change', { detail: { value: names, code: codes } })

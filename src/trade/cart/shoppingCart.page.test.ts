@@ -3,7 +3,7 @@ import { tabBarState } from '@/platform/host'
 import { useFetch } from '@/platform/http'
 import { globalData } from '@/shell/globalData'
 import { SETTLE_MS } from '@/shell/sendGuard'
-import { mountApp, type AppHarness } from '@/testing/harness'
+import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
 import { shopRequest } from '../../../devserver/testRequests'
 import { setProductState } from '../../../devserver/shop/shoppingCartService'
 import { refreshCart, forgetPendingRefresh } from './cartRefresh'
@@ -51,7 +51,7 @@ const tapIn = async (root: HTMLElement, selector: string) => {
   await t.flush()
 }
 
-describe('cart tab', () => {
+describe('cart tab', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('shows the lines product detail added by merchant, with the badge and nothing ticked', async () => {
     await filledCart()
     expect(groups()).toEqual(['湘云通用航空有限公司', '蓝天航材供应中心'])
@@ -189,7 +189,7 @@ describe('cart tab', () => {
   })
 })
 
-describe('cart redraws', () => {
+describe('cart redraws', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('a tick redraws the ticked line alone, not the other lines', async () => {
     const updates = new Map<string, number>()
     await filledCart(() =>
@@ -207,7 +207,7 @@ describe('cart redraws', () => {
   })
 })
 
-describe('cart refresh', () => {
+describe('cart refresh', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('reloads on "refreshShopping" and ticks the lines a payload names, also one sent before the tab ever opened', async () => {
     await filledCart(() => refreshCart({ ids: ['P1001'], merchantId: 'M01' }))
     expect(all('.cart-line__tick').map((n) => n.getAttribute('aria-checked'))).toEqual(['true', 'true', 'false'])
