@@ -66,7 +66,7 @@ export function createDevServer(options: DevServerOptions = {}) {
     }),
   )
 
-  app.route('/__dev', devRoutes(state, overrides))
+  app.route('/__dev', devRoutes(state, overrides, now))
   app.route('/geocoder', geocoderRoutes())
   app.route('/amap', amapRoutes())
 

@@ -6,9 +6,10 @@ import { tradeDevRoutes } from './shop/trade/tradeDevRoutes'
 import { communityDevRoutes } from './shop/community/communityDevRoutes'
 import { flightDevRoutes } from './flight'
 import { orderDevRoutes } from './shop/order/orderDevRoutes'
+import { memberDevRoutes } from './shop/member/memberDevRoutes'
 
 /** Test hooks over HTTP, for browser tests that cannot reach the in-process server. */
-export function devRoutes(state: DevState, overrides: Overrides): Hono {
+export function devRoutes(state: DevState, overrides: Overrides, now: () => number = Date.now): Hono {
   const dev = new Hono()
 
   dev.post('/override', async (c) => {
@@ -45,6 +46,7 @@ export function devRoutes(state: DevState, overrides: Overrides): Hono {
   dev.route('/', communityDevRoutes(state))
   dev.route('/', flightDevRoutes(state))
   dev.route('/', orderDevRoutes(state))
+  dev.route('/', memberDevRoutes(state, now))
 
   return dev
 }

@@ -28,6 +28,7 @@ import { registerSeckillQualificationService } from './seckillQualificationServi
 import { registerCommunityService } from './community'
 import { registerTradeOperations } from './trade'
 import { registerOrderOperations } from './order'
+import { registerMemberCentre } from './member'
 
 // One line per service module; each module registers the operations of its service.
 export function registerShopOperations(register: RegisterShop): void {
@@ -60,4 +61,5 @@ export function registerShopOperations(register: RegisterShop): void {
   registerCommunityService(register)
   registerTradeOperations(register)
   registerOrderOperations(register)
+  registerMemberCentre(register)
 }

@@ -20,6 +20,11 @@ export function favoriteFlag(state: DevState, userId: string | undefined, produc
   return favoritesOf(state, String(userId)).has(productInfoId) ? 'Y' : 'N'
 }
 
+/** The products the member keeps, in the order they were added. */
+export function favoriteProductIds(state: DevState, userId: string): string[] {
+  return [...favoritesOf(state, String(userId))]
+}
+
 export function registerMemberFavoriteService(register: RegisterShop): void {
   // flag "Y" keeps the product, "N" lets it go; both are idempotent.
   register('storeServer/memberFavoriteService/saveFavorite', (ctx) => {

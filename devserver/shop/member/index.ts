@@ -1,0 +1,15 @@
+// The member centre's operations: points, levels and rights, daily sign-in, balance, favourites and feedback.
+import type { RegisterShop } from '../../protocol/shop'
+import { registerMemberPoints } from './memberPoints'
+import { registerMemberSignin } from './memberSignin'
+import { registerMemberBalance } from './memberBalance'
+import { registerMemberFavorites } from './memberFavorites'
+import { registerMemberFeedback } from './memberFeedback'
+
+export function registerMemberCentre(register: RegisterShop): void {
+  registerMemberPoints(register)
+  registerMemberSignin(register)
+  registerMemberBalance(register)
+  registerMemberFavorites(register)
+  registerMemberFeedback(register)
+}
