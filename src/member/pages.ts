@@ -6,4 +6,8 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/my/memberRight/memberRight': () => import('./points/memberRight.vue'),
   '/packageA/pages/my/memberRight/receiveRight': () => import('./points/receiveRight.vue'),
   '/packageA/pages/my/memberRight/upGrade': () => import('./points/upGrade.vue'),
+  '/packageA/pages/my/signInDay/signInDay': () => import('./signin/signInDay.vue'),
+  '/packageA/pages/my/balance/index': () => import('./balance/balance.vue'),
+  '/packageA/pages/my/collection/collection': () => import('./favorites/collection.vue'),
+  '/packageA/pages/my/feedback/feedback': () => import('./feedback/feedback.vue'),
 }

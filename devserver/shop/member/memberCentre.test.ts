@@ -66,6 +66,15 @@ describe('points and levels', () => {
     expect(detail.data.interestDesc).toContain('专属客服')
     expect(detail.data.interestH5Pic).toContain('member/right-service-detail.png')
   })
+
+  it('a guest sees the table and the rights, none reached or held', async () => {
+    const { call } = server()
+    const chain = (await call(STRATEGY)).data
+    expect(chain.allNode.map((n: any) => n.isDone)).toEqual([0, 0, 0, 0, 0])
+    expect(chain.integralStrategy.length).toBe(6)
+    const rights = (await call(RIGHTS)).data
+    expect([rights.scoreSum, rights.interest.some((r: any) => r.flag)]).toEqual([0, false])
+  })
 })
 
 describe('daily sign-in', () => {

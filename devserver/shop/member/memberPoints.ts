@@ -29,13 +29,15 @@ function askingMember(ctx: ShopContext) {
   return member
 }
 
-function levelOf(ctx: ShopContext) {
-  const member = askingMember(ctx)
-  const score = levelScore(centreOf(ctx.state, member))
-  return { member, score, index: levelIndex(score) }
+/** The member's level; a guest stands below the first level, with no points and no rights. */
+function levelOf(ctx: ShopContext): { score: number; index: number } {
+  if (!ctx.member) return { score: 0, index: -1 }
+  const score = levelScore(centreOf(ctx.state, askingMember(ctx)))
+  return { score, index: levelIndex(score) }
 }
 
 export function registerMemberPoints(register: RegisterShop): void {
+  // The level table and rules are public; the chain marks the member's own place.
   register(STRATEGY_PATH, (ctx) => {
     const { score, index } = levelOf(ctx)
     const allNode = levelChain.map((row, i) => ({

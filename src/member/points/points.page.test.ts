@@ -69,6 +69,19 @@ describe('积分明细', () => {
   })
 })
 
+describe('a guest', () => {
+  it('opens 积分明细 and 会员权益 without being sent to sign in', async () => {
+    t = await mountApp({ url: '/pages/my/my' })
+    await t.open(SCORE)
+    await t.settleOn(SCORE)
+    expect(t.text()).toContain('您暂无相关记录')
+    expect(t.sent(POINTS_PATH)).toHaveLength(0)
+    await t.open(RIGHTS)
+    await t.until(() => document.querySelectorAll('.vq-frame:not([aria-hidden]) .member-right__icon--off').length === 8)
+    expect(t.route()).toBe(RIGHTS)
+  })
+})
+
 describe('会员权益', () => {
   it('shows the member from the my tab\'s summary; a right not held toasts and stays, a held one opens', async () => {
     await openAs(memberRightUrl({ headImg: 'http://127.0.0.1/head.png', memberName: '晓航 & 朋友' }))
