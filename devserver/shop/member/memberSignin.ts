@@ -22,11 +22,6 @@ function dayKey(ms: number, offsetDays = 0): string {
   return dateTimeText(d.getTime()).slice(0, 10)
 }
 
-function dayLabel(key: string): string {
-  const [, month, day] = key.split('-')
-  return `${Number(month)}.${Number(day)}`
-}
-
 /** Consecutive days signed, ending today when today is signed, else yesterday. */
 function runOf(signins: readonly string[], now: number): { run: number; signedToday: boolean } {
   const days = new Set(signins)
@@ -46,7 +41,7 @@ export function signinCondition(state: DevState, member: Member, now: number) {
   const today = signedToday ? (run - 1) % 7 : run % 7
   const before = (signedToday ? run - 1 : run) - today
   const memberSigninDateList = Array.from({ length: 7 }, (_, i) => ({
-    dateName: i === today ? '今天' : dayLabel(dayKey(now, i - today)),
+    dateName: i === today ? '今天' : `${before + i + 1}天`,
     signinFlag: i < today || (i === today && signedToday),
     dateIntegral: dayPoints(before + i + 1),
   }))
