@@ -268,7 +268,9 @@ describe('home tab: blocks and header controls', () => {
   })
 
   it('签到 opens the daily sign-in for a member', async () => {
-    await home({ ...AGREED, loginStatus: true, userInfo: { userId: '10001', certificate: 'x' } })
+    await home()
+    // A session the backend knows: the sign-in page asks for the member's status as it opens.
+    t.signIn()
     await t.tap('.home__sign img')
     await t.flush(36)
     expect(t.route()).toBe('/packageA/pages/my/signInDay/signInDay')
