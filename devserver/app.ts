@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { settings } from '../src/settings'
 import { devRoutes } from './devRoutes'
@@ -65,6 +66,10 @@ export function createDevServer(options: DevServerOptions = {}) {
       maxAge: 600,
     }),
   )
+
+  // The backends' answers are made per request, so they are compressed per request (the page configuration is
+  // 25 KB of JSON, a fifth of a second on a slow phone); the built app's files come compressed from the build.
+  for (const path of ['/api/*', '/fat/api/*', '/flight/*']) app.use(path, compress())
 
   app.route('/__dev', devRoutes(state, overrides, now))
   app.route('/geocoder', geocoderRoutes())

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createDevServer } from './app'
 import { precompressFolder } from '../scripts/precompress'
 import { acceptedEncodings, resolveInside } from './static'
-import { ORIGIN } from './testRequests'
+import { ORIGIN, shopRequest } from './testRequests'
 
 let root: string
 let dev: ReturnType<typeof createDevServer>
@@ -170,5 +170,24 @@ describe('server pictures', () => {
     const response = await get('/reriZozoOfficialWebsite/img/app/' + name)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('image/png')
+  })
+})
+
+describe('backend answers', () => {
+  const config = (acceptEncoding?: string) => {
+    const request = shopRequest('storeServer/pageConfigService/findAppHomePageConfig', { params: { applicationCode: '80', companyId: '1' }, nowMs: Date.now() })
+    if (acceptEncoding) request.headers.set('accept-encoding', acceptEncoding)
+    return dev.app.fetch(request)
+  }
+
+  it('are compressed for a client that takes gzip, and read the same', async () => {
+    const plain = await config()
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    const plainBody = Buffer.from(await plain.arrayBuffer())
+    const packed = await config('gzip, deflate, br')
+    expect(packed.headers.get('content-encoding')).toBe('gzip')
+    const packedBody = Buffer.from(await packed.arrayBuffer())
+    expect(packedBody.length).toBeLessThan(plainBody.length / 3)
+    expect(JSON.parse(gunzipSync(packedBody).toString())).toEqual(JSON.parse(plainBody.toString()))
   })
 })

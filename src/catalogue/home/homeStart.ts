@@ -1,7 +1,8 @@
 // The home tab's first screen waits on its page configuration: the request leaves as the app starts, before the
 // page exists, and the page takes its answer when it is ready.
 import { post, type Callback } from '@/shell/request'
-import { prefetchBlockWidgets } from './blockWidgets'
+import { loadBlockWidgets } from './blockWidgets'
+import { homeBlocks, homeRows, leadPicture } from '../pageConfig/pageConfig'
 
 export const HOME_CONFIG_PATH = 'storeServer/pageConfigService/findAppHomePageConfig'
 export const HOME_CONFIG_BODY = { applicationCode: '80', companyId: '1' }
@@ -20,14 +21,17 @@ function deliver(outcome: NonNullable<EarlyRequest['outcome']>, to: NonNullable<
 
 /** Starts the configuration request and the block widgets' code; the host calls it when the app opens on the home tab. */
 export function prepareHome(): void {
-  prefetchBlockWidgets()
   const request: EarlyRequest = {}
   early = request
   const settle = (ok: boolean) => (body?: unknown) => {
     request.outcome = { ok, body }
+    // The largest picture is asked for now, while the page may still be drawing itself.
+    if (ok) preloadPicture(leadPicture(homeRows(homeBlocks((body as { data?: { pageComponents?: unknown } } | undefined)?.data?.pageComponents))))
     if (request.waiting) deliver(request.outcome, request.waiting)
   }
+  // The configuration first: the widgets' code is many files, and a phone opens only a few connections at once.
   post(HOME_CONFIG_PATH, { ...HOME_CONFIG_BODY }, settle(true), settle(false))
+  void loadBlockWidgets()
 }
 
 /**
