@@ -23,7 +23,11 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+/** A picture of the page once the toasts are gone, which would hide what lies under them. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('.vq-toast-wrap')].every((wrap) => (wrap as HTMLElement).hidden), undefined, { timeout: 5000 }).catch(() => undefined)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
 const orders = async () => (await (await fetch(`${origin}/__dev/orders`)).json()) as Record<string, any>[]
 
 async function signedIn(page: Page): Promise<string> {

@@ -98,6 +98,44 @@ describe('order confirmation from the cart', () => {
   })
 })
 
+describe('gifts of the order', () => {
+  it('lists the first two gifts of the order and of the chosen coupons, with "展开更多" and "点击收起", under "赠品明细"', async () => {
+    t = await mountApp({ signedIn: true })
+    const gift = (n: number) => ({ imgPath: '', productName: `航空纪念徽章 ${n}`, giveNum: 1 })
+    t.backend.overrides.set(ORDER_PATHS.cartPage, {
+      reply: {
+        status: 'S',
+        msg: '',
+        data: {
+          availableCouponOrderList: [{ orderNum: 'N1', templateName: '满减券', couponAmt: 10, startDate: '2026-01-01 00:00:00', endDate: '2099-01-01 00:00:00' }],
+          unavailableCouponOrderList: [],
+          availableCouponCombinationList: [{ couponOrderNumSet: ['N1'], offAmt: 10, giftProductList: [gift(3)] }],
+          activityDiscountOffAmt: 0,
+          shoppingCartMap: {},
+          freeShipping: false,
+          giftProductList: [gift(1), gift(2)],
+        },
+      },
+    })
+    await call(ADD, { materialId: 'P3009', attrs: ['3009101'], buyNum: 1 })
+    await t.switchTab(CART)
+    await t.until(() => frame()?.querySelector('.cart-bar__all') !== null)
+    await t.tap('.cart-bar__all')
+    await t.tap('.cart-bar__settle')
+    await t.settleOn(SUBMIT)
+    await t.until(() => texts('.so-gift__name').length > 0)
+    expect(texts('.so-gift__name')).toEqual(['航空纪念徽章 1', '航空纪念徽章 2'])
+    await t.tap({ text: '展开更多' })
+    expect(texts('.so-gift__name')).toEqual(['航空纪念徽章 1', '航空纪念徽章 2', '航空纪念徽章 3'])
+    await t.tap({ text: '点击收起' })
+    expect(texts('.so-gift__name')).toHaveLength(2)
+    await t.tap({ text: '赠品明细' })
+    expect(texts('.so-gift__name')).toEqual([])
+    // 168 − 10 + 12 freight
+    expect(due()).toBe('应付：¥170.00')
+  })
+})
+
 describe('the address of the confirmation', () => {
   it('takes the address handed back, and the default when the id handed back names no address', async () => {
     await settleCart([['P3009', ['3009101'], 1]])
