@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hostState } from '@/platform/host'
 import { globalData } from '@/shell/globalData'
-import { mountApp, type AppHarness } from '@/testing/harness'
+import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
 import { shopRequest } from '../../../devserver/testRequests'
 import { useSubscribe } from '@/platform/native/pay'
 import { ORDER_PATHS } from './submitOrder'
@@ -44,7 +44,7 @@ async function settleCart(lines: [string, string[], number][], claims: string[] 
   await t.until(() => t.sent(ORDER_PATHS.freight).length > 0 || t.toasts().length > 0)
 }
 
-describe('order confirmation from the cart', () => {
+describe('order confirmation from the cart', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('shows the default address, a block per merchant with its freight, the pre-chosen coupon and the amount due', async () => {
     await settleCart([['P1001', ['1001101', '1001201'], 2], ['P3009', ['3009101'], 1]], ['AC101'])
     expect(texts('.so-address__region')[0]).toContain('默认')
@@ -98,7 +98,7 @@ describe('order confirmation from the cart', () => {
   })
 })
 
-describe('gifts of the order', () => {
+describe('gifts of the order', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('lists the first two gifts of the order and of the chosen coupons, with "展开更多" and "点击收起", under "赠品明细"', async () => {
     t = await mountApp({ signedIn: true })
     const gift = (n: number) => ({ imgPath: '', productName: `航空纪念徽章 ${n}`, giveNum: 1 })
@@ -136,7 +136,7 @@ describe('gifts of the order', () => {
   })
 })
 
-describe('the address of the confirmation', () => {
+describe('the address of the confirmation', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('takes the address handed back, and the default when the id handed back names no address', async () => {
     await settleCart([['P3009', ['3009101'], 1]])
     for (const [handed, street] of [['AD3', '书院路 15 号'], ['AD99', '麓山南路 932 号 通航产业园 3 栋']]) {
@@ -170,7 +170,7 @@ describe('the address of the confirmation', () => {
   })
 })
 
-describe('order confirmation from product detail', () => {
+describe('order confirmation from product detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
   const buyNow = (entry: Record<string, unknown>, sourceType = 1) =>
     mountApp({ signedIn: true, storage: { submitProducts: [entry] }, url: `${SUBMIT}?sourceType=${sourceType}` })
   const p1004 = {

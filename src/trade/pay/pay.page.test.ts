@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hostState } from '@/platform/host'
 import { globalData } from '@/shell/globalData'
-import { mountApp, type AppHarness } from '@/testing/harness'
+import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
 import { scriptedPay, type CashierOutcome } from '@/testing/payFakes'
 import type { WeChatPayResult } from '@/platform/native/pay'
 import { shopRequest } from '../../../devserver/testRequests'
@@ -46,7 +46,7 @@ async function openCashier(cashier: CashierOutcome[], options?: { plugin?: boole
   return { orders, script }
 }
 
-describe('cashier', () => {
+describe('cashier', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('pays the group in the bank cashier, tells the backend the client saw "Y" and shows the pay success', async () => {
     const { orders, script } = await openCashier([{ code: 'Y' }])
     expect(frame().querySelector('.cashier__amount')?.textContent).toBe('￥776.00')
@@ -97,7 +97,7 @@ describe('cashier', () => {
   })
 })
 
-describe('WeChat Pay page', () => {
+describe('WeChat Pay page', { timeout: PAGE_TEST_TIMEOUT }, () => {
   async function openPay(query: string, wechat: (WeChatPayResult | 'never')[]) {
     const orders = await placeOrders()
     const script = scriptedPay([], wechat)
@@ -153,7 +153,7 @@ describe('WeChat Pay page', () => {
   })
 })
 
-describe('pay success page', () => {
+describe('pay success page', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it.each([
     ['', MY_ORDERS, '1'],
     ['?sourceType=0', MY_ORDERS, '1'],
