@@ -320,7 +320,8 @@ export async function timePosts({ path, batch, warmup, runs }: { path: string; b
   const pageFetch = window.fetch
   const sent: { url: string; init: RequestInit }[] = []
   window.fetch = (input, init) => {
-    sent.push({ url: String(input), init: init ?? {} })
+    // Only the post's own request: the app's start-up checks (version, location) may still be going out.
+    if (String(input).includes(path)) sent.push({ url: String(input), init: init ?? {} })
     return pageFetch(input, init)
   }
   try {
