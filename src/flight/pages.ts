@@ -6,4 +6,5 @@ export const pages: Record<string, PageLoader> = {
   '/packageB/pages/home/homeIndexSon/serviceStation': () => import('./hub/serviceStation.vue'),
   '/packageB/pages/home/homeIndexSon/querySubmitAircraft': () => import('./application/querySubmitAircraft.vue'),
   '/packageB/pages/home/homeIndexSon/queryAircraft': () => import('./application/queryAircraft.vue'),
+  '/packageB/pages/home/homeIndexSon/submitAircraft': () => import('./application/submitAircraft.vue'),
 }
