@@ -49,6 +49,16 @@ const storedPoint = (stored: Stored, named: boolean): Point => {
   return point
 }
 
+/** A stored route or polygon as an entry: its own fields and height type, its points with their ids. */
+function withStoredPoints(stored: Stored, fresh: (count: number) => Entry): { entry: Entry; count: number } {
+  const points = records(stored.list)
+  const entry = fresh(points.length)
+  fill(entry, stored, ['title', 'height', 'id'])
+  entry.heightType = heightTypePosition(stored.heightType)
+  entry.list = points.map((point) => storedPoint(point, true))
+  return { entry, count: points.length }
+}
+
 /** Appends the stored application's parts after whatever the form holds, each filled from its own record. */
 export function loadStoredApplication(model: FormModel, data: Stored, catalogues: Catalogues): void {
   for (const key of Object.keys(model.basicsModel)) if (!isMissing(data[key])) model.basicsModel[key] = data[key] as string | number
@@ -80,13 +90,9 @@ export function loadStoredApplication(model: FormModel, data: Stored, catalogues
   }
 
   for (const stored of records(data.flightCourse)) {
-    const points = records(stored.list)
-    const entry = routeFrom(points.length)
-    fill(entry, stored, ['title', 'height', 'id'])
-    entry.heightType = heightTypePosition(stored.heightType)
+    const { entry, count } = withStoredPoints(stored, routeFrom)
     entry.roundTrip = stored.roundTrip === true ? 1 : 2
-    entry.list = points.map((point) => storedPoint(point, true))
-    appendEntry(model, 'route', entry, routeArray(points.length))
+    appendEntry(model, 'route', entry, routeArray(count))
   }
 
   for (const stored of records(data.workingArea)) {
@@ -98,11 +104,7 @@ export function loadStoredApplication(model: FormModel, data: Stored, catalogues
   }
 
   for (const stored of records(data.polygonWorkarea)) {
-    const points = records(stored.list)
-    const entry = polygonFrom(points.length)
-    fill(entry, stored, ['title', 'height', 'id'])
-    entry.heightType = heightTypePosition(stored.heightType)
-    entry.list = points.map((point) => storedPoint(point, true))
-    appendEntry(model, 'polygon', entry, polygonArray(points.length))
+    const { entry, count } = withStoredPoints(stored, polygonFrom)
+    appendEntry(model, 'polygon', entry, polygonArray(count))
   }
 }

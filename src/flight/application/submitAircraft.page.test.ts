@@ -83,6 +83,7 @@ describe('the application form', () => {
     expect([...sn.options].map((o) => o.textContent)).toContain('B-7186(直升机)')
     await typeIn(sn, '1')
     expect(entries('aircraft')[0].querySelector('.fl-form__chosen')?.textContent).toBe('B-7186')
+    expect((entries('aircraft')[0].querySelector('.fl-form__e-aircraftCategoryRating') as HTMLInputElement).value).toBe('直升机')
     await add('airport', '添加已有')
     await typeIn(entries('airport')[0].querySelector('.fl-form__e-name'), '0')
 
@@ -223,5 +224,48 @@ describe('editing a stored application', () => {
     expect(saves()[0]).toMatchObject({ id: 1005, status: 'DRAFT', flightCourse: [{ title: '新航线', height: 0 }] })
     expect(saves()[0]).not.toHaveProperty('workingArea')
     expect((saves()[0].aircraft as { id?: unknown }[])[0].id).toBeDefined()
+  })
+})
+
+describe('stored routes while editing', () => {
+  async function editWithRoute() {
+    t = await mountApp({ url: HUB })
+    t.storage.setItem('loginToken', JSON.stringify({ v: t.backend.state.createFlightToken('pilot01') }))
+    await t.open(`${FORM}?id=1005&title=修改`)
+    await t.settleOn(FORM)
+    await t.until(() => entries('circular').length > 0)
+    // A stored route of two way points, as the backend would answer it.
+    t.top().routeFroms.length = 0
+    t.top().routeList.length = 0
+    const stored = { id: 1005, flightCourse: [{ id: 77, title: '存量航线', heightType: 'TRANSFERPLAN', height: 0, roundTrip: false, list: [{ id: 771, title: 'A', la: 112, lo: 28 }, { id: 772, title: 'B', la: 113, lo: 28 }] }] }
+    const { loadStoredApplication } = await import('./storedApplication')
+    loadStoredApplication(t.top(), stored, t.top().catalogues)
+    await t.flush()
+  }
+
+  it('deletes way points one request each, refuses to remove the route or switch its mode before, and then removes it', async () => {
+    await editWithRoute()
+    const route = () => entries('route')[0]
+    expect((route().querySelector('.fl-form__e-height') as HTMLInputElement).value).toBe('0')
+    expect(route().querySelector('.fl-form__chosen')?.textContent).toBe('标准气压高')
+    expect((route().querySelectorAll('input[type=radio]')[1] as HTMLInputElement).checked).toBe(true)
+    await tapIn(route().querySelector('.fl-form__remove'))
+    expect(t.toasts().at(-1)).toBe('请先删除所有航线点在进行移除操作~')
+    await tapIn(route().querySelectorAll('input[type=radio]')[3])
+    expect(t.toasts().at(-1)).toBe('请先删除所有航线点在进行切换操作~')
+    expect(route().querySelectorAll('.fl-form__point')).toHaveLength(2)
+    // Both deletes are out at once: each answer removes its own point by id, not the position tapped.
+    t.backend.overrides.set('/delete/wayPoint', { reply: { status: 1, message: '删除成功' }, delayMs: 60, times: 2 })
+    t.backend.overrides.set('/delete/flightCourse', { reply: { status: 1, message: '删除成功' }, times: 1 })
+    await tapIn(route().querySelectorAll('.fl-form__del-point')[0])
+    await tapIn(route().querySelectorAll('.fl-form__del-point')[1])
+    await pause(120)
+    await t.flush()
+    expect(t.sent('/delete/wayPoint').map((request) => request.url.split('id=')[1])).toEqual(expect.arrayContaining(['771', '772']))
+    expect(route().querySelectorAll('.fl-form__point')).toHaveLength(0)
+    await tapIn(route().querySelector('.fl-form__remove'))
+    await t.flush()
+    expect(t.sent('/delete/flightCourse')).toHaveLength(1)
+    expect(entries('route')).toHaveLength(0)
   })
 })
