@@ -94,10 +94,10 @@ describe('community feed', { timeout: PAGE_TEST_TIMEOUT }, () => {
 
   it('without types still lists every post as 精选, and a pull-down asks for the types again', async () => {
     t = await mountApp({ url: '/pages/home/homeIndex' })
-    t.backend.overrides.set(TYPES, { reply: { status: 'F', msg: '类型加载失败' }, delayMs: 50, times: 1 })
+    t.backend.overrides.set(TYPES, { reply: { status: 'F', msg: '类型加载失败' }, delayMs: 400, times: 1 })
     await t.switchTab(FEED)
     expect(footer()).toBe('加载中')
-    await pause(50)
+    await pause(400)
     await settle()
     expect(t.toasts()).toContain('类型加载失败')
     expect(tabs()).toEqual([])
