@@ -1,7 +1,7 @@
 // Shared steps of the community page tests: real waits, the visible page's elements and its alert.
 
-/** The page tests wait in real time: lists are sent a moment after they are asked for. */
-export const PAGE_TEST_TIMEOUT = 20_000
+/** The page tests also wait in real time: lists are sent a moment after they are asked for. */
+export { PAGE_TEST_TIMEOUT } from '@/testing/harness'
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
