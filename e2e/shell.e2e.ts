@@ -90,6 +90,57 @@ describe('app shell in a phone', () => {
   })
 })
 
+describe('the address bar and the screen', () => {
+  const SET = '/packageA/pages/my/set/setPage'
+  const SECKILL = '/packageB/pages/seckill/seckillList'
+
+  /** Waits until the top page is `route` and the address names it too. */
+  async function showing(page: import('playwright-core').Page, route: string) {
+    await page.waitForFunction(
+      (want) => (window as any).__volarqHost.top() === want && decodeURIComponent(location.hash).startsWith('#' + want),
+      route,
+      { timeout: 5000 },
+    )
+  }
+
+  it('agree after a reload: back goes through the pages of before, each shown with its address', async () => {
+    const { page, context, errors } = await openPhone(browser)
+    await page.evaluate(async ([set, seckill]) => {
+      const host = (window as any).__volarqHost
+      await host.navigateTo({ url: set })
+      await host.navigateTo({ url: seckill })
+    }, [SET, SECKILL])
+    await showing(page, SECKILL)
+    await page.reload()
+    await showing(page, SECKILL)
+    expect(await page.evaluate(() => (window as any).__volarqHost.stack())).toEqual([SECKILL])
+    await page.goBack()
+    await showing(page, SET)
+    await page.goBack()
+    await showing(page, HOME)
+    await page.goForward()
+    await showing(page, SET)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('agree for a typed address: it opens as a shared link does, and back shows the page before it', async () => {
+    const { page, context, errors } = await openPhone(browser)
+    await page.evaluate((set) => (window as any).__volarqHost.navigateTo({ url: set }), SET)
+    await showing(page, SET)
+    await page.goto(`${origin}/#${SECKILL}?activityId=12`)
+    await showing(page, SECKILL)
+    expect(await page.evaluate(() => (window as any).__volarqHost.stack())).toEqual([SECKILL])
+    await page.goBack()
+    await showing(page, SET)
+    // An address that names no page shows the home tab, and says so.
+    await page.goto(`${origin}/#/pages/nowhere`)
+    await showing(page, HOME)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
 describe('with no network', () => {
   it('a tab whose page was never opened tells the member, keeps the shown tab selected, and opens on a tap once online', async () => {
     const { page, context, errors } = await openPhone(browser)

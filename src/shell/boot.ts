@@ -6,6 +6,7 @@ import {
   prefetchPage,
   registerRoutes,
   startHost,
+  openAddress,
   systemBack,
   useBrowserHistory,
   type RouteRecord,
@@ -55,7 +56,7 @@ export function boot<Mounted>(linked: string, mount: Mount<Mounted>, options: Bo
   // screen has painted, so its fetch and system probe stay off the start-up path.
   const launch = { path: linked.split('?')[0] || routeConfig.entryPagePath, query: {} }
   appObject.onShow()
-  if (!options.headless) useBrowserHistory((delta) => systemBack(delta))
+  if (!options.headless) useBrowserHistory((delta) => systemBack(delta), (url) => openAddress(url))
   const stop = watchForeground()
 
   // 5. The skin is built before the first page shows: it fills skinObj and styles the tab bar.

@@ -1,6 +1,9 @@
 /**
  * Keeps the browser's history in step with the page stack: one history entry per page, the URL hash naming
  * the top page. The browser's back button is then the system back, and on the bottom page it leaves the app.
+ * Entries this run of the app did not write (those of before a reload, a typed or pasted address) name a page
+ * by their address alone: arriving on one opens that page as a shared link does, so the screen always shows
+ * what the address says.
  */
 export interface HistoryMirror {
   start(url: string): void
@@ -13,26 +16,46 @@ export interface HistoryMirror {
 }
 
 type BackHandler = (delta: number) => 'kept' | 'back' | 'quit'
+/** Opens the page an address names as a stack of one; gives the address of the page it shows. */
+type LinkHandler = (url: string) => Promise<string | undefined>
 
 type HistoryOp = { go: number } | { write: 'push' | 'replace'; url: string; depth: number }
+
+interface EntryState {
+  volarqRun?: string
+  volarqDepth?: number
+}
+
+/** Names the entries of one stack: a new one at start and whenever an address of our own making opens. */
+function newRun(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
+}
 
 /** history.go() lands only later, with a popstate: every operation waits for the moves queued before it. */
 class BrowserHistoryMirror implements HistoryMirror {
   private depth = 0
+  private run = newRun()
   private queue: HistoryOp[] = []
   /** A move of our own is under way; its popstate is not the user's back. */
   private moving = false
   private moveTimer: ReturnType<typeof setTimeout> | undefined
   private onUserBack: BackHandler = () => 'back'
+  private onLink: LinkHandler = async () => undefined
 
-  listen(handler: BackHandler): void {
+  listen(handler: BackHandler, onLink: LinkHandler): void {
     this.onUserBack = handler
+    this.onLink = onLink
     window.addEventListener('popstate', (event) => this.popped(event))
   }
 
   start(url: string): void {
     this.depth = 0
-    history.replaceState({ volarqDepth: 0 }, '', '#' + url)
+    this.run = newRun()
+    history.replaceState(this.state(0), '', '#' + url)
+  }
+
+  private state(depth: number): EntryState {
+    return { volarqRun: this.run, volarqDepth: depth }
   }
 
   push(url: string, depth: number): void {
@@ -70,8 +93,8 @@ class BrowserHistoryMirror implements HistoryMirror {
         // A move that cannot land (nothing that far back) sends no popstate; do not wait for it forever.
         this.moveTimer = setTimeout(() => this.landed(), 1000)
         history.go(op.go)
-      } else if (op.write === 'push') history.pushState({ volarqDepth: op.depth }, '', '#' + op.url)
-      else history.replaceState({ volarqDepth: op.depth }, '', '#' + op.url)
+      } else if (op.write === 'push') history.pushState(this.state(op.depth), '', '#' + op.url)
+      else history.replaceState(this.state(op.depth), '', '#' + op.url)
     }
   }
 
@@ -82,8 +105,10 @@ class BrowserHistoryMirror implements HistoryMirror {
   }
 
   private popped(event: PopStateEvent): void {
+    const state = (event.state ?? {}) as EntryState
+    if (state.volarqRun !== this.run) return this.openAddress()
     if (this.moving) return this.landed()
-    const target = Number((event.state as { volarqDepth?: number } | null)?.volarqDepth ?? 0)
+    const target = Number(state.volarqDepth ?? 0)
     const delta = this.depth - target
     if (delta <= 0) {
       // Forward into pages that no longer exist: step back to where the stack is.
@@ -96,6 +121,23 @@ class BrowserHistoryMirror implements HistoryMirror {
     else if (outcome === 'kept') this.enqueue({ go: delta })
     // Leaving the app: go on past the app's first entry.
     else this.enqueue({ go: -(target + 1) })
+  }
+
+  /**
+   * The browser is on an entry of no stack of ours: the page its address names becomes the stack. Moves and
+   * writes still waiting belonged to the stack it replaces.
+   */
+  private openAddress(): void {
+    clearTimeout(this.moveTimer)
+    this.moving = false
+    this.queue = []
+    this.depth = 0
+    const run = (this.run = newRun())
+    history.replaceState(this.state(0), '', location.href)
+    void this.onLink(location.hash.replace(/^#/, '')).then((shown) => {
+      // The address the page is known by (another page for an address that names none), unless the stack has moved on.
+      if (shown !== undefined && this.run === run && this.depth === 0) this.enqueue({ write: 'replace', url: shown, depth: 0 })
+    })
   }
 }
 
@@ -129,9 +171,9 @@ export const historyMirror: HistoryMirror = {
   reset: (url) => active.reset(url),
 }
 
-export function useBrowserHistory(onUserBack: BackHandler): void {
+export function useBrowserHistory(onUserBack: BackHandler, onLink: LinkHandler): void {
   const mirror = new BrowserHistoryMirror()
-  mirror.listen(onUserBack)
+  mirror.listen(onUserBack, onLink)
   active = mirror
 }
 

@@ -10,6 +10,8 @@ export {
   getCurrentPages,
   setAppVisible,
   startHost,
+  replacePageQuery,
+  openAddress,
   prefetchPage,
   navigationsSettled,
   isOpening,

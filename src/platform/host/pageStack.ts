@@ -348,6 +348,18 @@ export function entryOf(instance: ComponentPublicInstance): PageEntry | undefine
   return [...hostState.stack, ...hostState.tabs].find((entry) => entry.instance === instance)
 }
 
+/**
+ * A page names what it shows in its own address (a product opened from a storage hand-over): the query is
+ * replaced, and the page's history entry with it, so that a reload or a copied address opens the same.
+ */
+export function replacePageQuery(instance: ComponentPublicInstance, queryText: string): void {
+  const entry = entryOf(instance)
+  if (!entry) return
+  entry.queryText = queryText
+  entry.query = parseQuery(queryText)
+  if (entry === topEntry()) historyMirror.replace(urlOf(entry))
+}
+
 /** The app went to the background or came back: the top page hides or shows with it. */
 export function setAppVisible(visible: boolean): void {
   if (visible === appVisible) return
@@ -355,22 +367,49 @@ export function setAppVisible(visible: boolean): void {
   hook(topEntry(), visible ? 'onShow' : 'onHide')
 }
 
-/** Opens the first page: the route in the address when it names one (a shared link), else the entry tab. */
-export async function startHost(initialUrl: string): Promise<void> {
-  const mark = initialUrl.indexOf('?')
-  const path = mark < 0 ? initialUrl : initialUrl.slice(0, mark)
-  const queryText = mark < 0 ? '' : initialUrl.slice(mark + 1)
+/** The page an address names (a shared link), else the entry tab. */
+function linkedPage(url: string): { route: RouteRecord; query: PageQuery; queryText: string } {
+  const mark = url.indexOf('?')
+  const path = mark < 0 ? url : url.slice(0, mark)
+  const queryText = mark < 0 ? '' : url.slice(mark + 1)
   const linked = path ? findRoute(path) : undefined
   const route = linked && !linked.flags.widget ? linked : entryRoute()
-  const query = route === linked ? parseQuery(queryText) : {}
-  const text = route === linked ? queryText : ''
+  return route === linked ? { route, query: parseQuery(queryText), queryText } : { route, query: {}, queryText: '' }
+}
+
+/** Opens the first page: the route in the address when it names one (a shared link), else the entry tab. */
+export async function startHost(initialUrl: string): Promise<void> {
+  const { route, query, queryText } = linkedPage(initialUrl)
   // The first page starts what its first screen waits on (its first request) as soon as its code is here.
-  const entry = await createEntry(route, query, text, true)
+  const entry = await createEntry(route, query, queryText, true)
   if (route.flags.tab) hostState.tabs = [entry]
   hostState.stack = [entry]
   historyMirror.start(urlOf(entry))
   showTitle(entry)
   await entry.ready
+}
+
+/**
+ * The browser arrived at an address the app did not write (typed, pasted, or of before a reload): its page
+ * becomes the stack, as a shared link opens. History already stands on that address; gives the page's own.
+ */
+export function openAddress(url: string): Promise<string | undefined> {
+  let shown: string | undefined
+  return serial(async () => {
+    const { route, query, queryText } = linkedPage(url)
+    const existing = route.flags.tab ? hostState.tabs.find((tab) => tab.route === route) : undefined
+    const entry = existing ?? (await createEntry(route, query, queryText))
+    clearStack()
+    if (route.flags.tab && !existing) hostState.tabs = [...hostState.tabs, entry]
+    hostState.stack = [entry]
+    if (existing) showTop()
+    else document.title = entry.title || ''
+    await entry.ready
+    shown = urlOf(entry)
+  }).then(
+    () => shown,
+    () => undefined,
+  )
 }
 
 /** For tests: forget every page. */
