@@ -59,4 +59,41 @@ describe('product detail in a phone', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('names the product in its address: a reload, back and forward, and a copied address show the same product', async () => {
+    const { page, context, errors } = await openPhone(browser, HOME)
+    const title = (on = page) => frame(on, DETAIL).locator('.pd-head__title')
+    /** Opens the home list's card `index` and gives the title product detail shows. */
+    const openCard = async (index: number) => {
+      const card = frame(page, HOME).locator('.hb-list__card').nth(index)
+      await card.scrollIntoViewIfNeeded()
+      await card.tap()
+      await landOn(page, DETAIL)
+      await title().waitFor()
+      await page.waitForFunction(() => (document.querySelector('.vq-frame:not([aria-hidden]) .pd-head__title')?.textContent ?? '').trim() !== '')
+      return (await title().innerText()).trim()
+    }
+    const first = await openCard(0)
+    const address = page.url()
+    expect(decodeURIComponent(address)).toContain('productItem={"productInfoId":')
+
+    // A second product replaces the stored hand-over; each address still names its own product.
+    await page.goBack()
+    await landOn(page, HOME)
+    const second = await openCard(1)
+    expect(second).not.toBe(first)
+    await page.reload()
+    await landOn(page, DETAIL)
+    await title().filter({ hasText: second }).waitFor()
+    await page.goBack()
+    await landOn(page, HOME)
+    await page.goForward()
+    await page.waitForFunction((second) => document.querySelector('.vq-frame:not([aria-hidden]) .pd-head__title')?.textContent?.trim() === second, second)
+
+    const copied = await context.newPage()
+    await copied.goto(address)
+    await title(copied).filter({ hasText: first }).waitFor()
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePrivacy } from './native/privacy'
 import {
   LocationError,
   getLocation,
@@ -189,6 +190,12 @@ describe('clipboard', () => {
 })
 
 describe('useDevice with the recording fake', () => {
+  let restorePrivacy = () => {}
+  beforeEach(() => {
+    restorePrivacy = usePrivacy({ hasAgreed: async () => true })
+  })
+  afterEach(() => restorePrivacy())
+
   it('records dialler numbers, links and copies, and answers as told', async () => {
     const device = recordingDevice({ openURLAnswer: false })
     const restore = useDevice(device)
@@ -205,6 +212,22 @@ describe('useDevice with the recording fake', () => {
   it('a failing fake location rejects with its reason', async () => {
     const restore = useDevice(recordingDevice({ location: new LocationError('denied', 'no') }))
     await expect(getLocation()).rejects.toMatchObject({ reason: 'denied' })
+    restore()
+  })
+})
+
+describe('location and the privacy consent', () => {
+  it('asks the device only once the member has agreed; before, it is refused as denied', async () => {
+    let asked = 0
+    const restore = useDevice({ ...recordingDevice(), getLocation: async () => (asked++, { latitude: 28.1, longitude: 112.9 }) })
+    let restorePrivacy = usePrivacy({ hasAgreed: async () => false })
+    await expect(getLocation()).rejects.toMatchObject({ name: 'LocationError', reason: 'denied' })
+    expect(asked).toBe(0)
+    restorePrivacy()
+    restorePrivacy = usePrivacy({ hasAgreed: async () => true })
+    expect(await getLocation()).toEqual({ latitude: 28.1, longitude: 112.9 })
+    expect(asked).toBe(1)
+    restorePrivacy()
     restore()
   })
 })

@@ -1,6 +1,9 @@
 // Device services: system and network information, location, dialler, clipboard, opening other apps.
 // One swappable implementation; tests put a recording fake in its place.
 import { settings } from '@/settings'
+import { hasAgreedPrivacy } from './native/privacy'
+
+const NO_CONSENT = '未同意隐私政策，暂不定位'
 
 export interface SafeAreaInsets {
   top: number
@@ -385,8 +388,12 @@ export function getNetworkType(): Promise<{ networkType: NetworkType }> {
   return Promise.resolve().then(() => impl.getNetworkType())
 }
 
+/** The device is located only once the member has agreed to the privacy terms; before, this fails as "denied". */
 export function getLocation(options?: { timeoutMs?: number }): Promise<Location> {
-  return Promise.resolve().then(() => impl.getLocation(options))
+  return hasAgreedPrivacy().then((agreed) => {
+    if (!agreed) throw new LocationError('denied', NO_CONSENT)
+    return impl.getLocation(options)
+  })
 }
 
 export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {

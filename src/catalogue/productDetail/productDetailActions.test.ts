@@ -68,7 +68,7 @@ describe('request fields', () => {
 
 describe('share card', () => {
   it('carries only the keys that find the product and its sale, encoded, and the page reads them back', () => {
-    const path = sharePath({ productInfoId: 'P1', productCode: 'SP1', description: '<p>a&b=c</p>', retailPrice: 10, productAttrCode: '1-2' }, 2, { activityId: 'S1', activityType: '40' })
+    const path = sharePath({}, { productInfoId: 'P1', productCode: 'SP1', description: '<p>a&b=c</p>', retailPrice: 10, productAttrCode: '1-2' }, 2, { activityId: 'S1', activityType: '40' })
     const [route, query] = path.split('?')
     expect(route).toBe('/packageB/pages/commodity/product/productDetails')
     const params = new URLSearchParams(query)
@@ -78,7 +78,15 @@ describe('share card', () => {
   })
 
   it('keeps the shown record\'s own activity', () => {
-    const path = sharePath({ productInfoId: 'P1', activityId: 'G1', activityType: '50' }, 1, { activityId: 'G2' })
+    const path = sharePath('', { productInfoId: 'P1', activityId: 'G1', activityType: '50' }, 1, { activityId: 'G2' })
     expect(decodeQueryJson(new URLSearchParams(path.split('?')[1]).get('productItem'))).toEqual({ productInfoId: 'P1', activityId: 'G1', activityType: '50' })
+  })
+
+  it('carries every key product detail reads of the record it was opened with, before the shown record\'s', () => {
+    const opened = { productInfoId: 'P1', productCode: 'SP1', memberType: 1, assistancePrizeCfgId: 'CFG1', exchangeCurrencyType: 3, productTitle: 'x' }
+    const path = sharePath(opened, { productInfoId: 'P1', productCode: 'SP1', exchangeCurrencyType: 5 }, 1, { activityId: 'G2', activityType: '50' })
+    expect(decodeQueryJson(new URLSearchParams(path.split('?')[1]).get('productItem'))).toEqual({
+      productInfoId: 'P1', productCode: 'SP1', activityId: 'G2', activityType: '50', memberType: 1, assistancePrizeCfgId: 'CFG1', exchangeCurrencyType: 3,
+    })
   })
 })

@@ -105,20 +105,37 @@ export function favoriteFields(productInfo: Fields, flag: 'Y' | 'N', userInfo: u
   return favoriteBody(productInfo, flag, memberMobile(userInfo))
 }
 
-export const SHARE_KEYS = ['productInfoId', 'productCode', 'activityId', 'activityType'] as const
+/** The keys product detail reads from its product record: they find the product and the sale it is bought under. */
+export const PRODUCT_KEYS = ['productInfoId', 'productCode', 'activityId', 'activityType', 'memberType', 'assistancePrizeCfgId', 'exchangeCurrencyType'] as const
 
 /**
- * The share card's link: only the keys that find the product and its activity, encoded, so that a long record
- * with rich text and prices neither breaks the link nor carries stale prices. The activity comes from the shown
- * record, else from the sale the page shows.
+ * The product's keys: each the handed-over record's, else the shown record's, else (the activity) the shown
+ * sale's. A page opened with them sends the detail, seckill and buy requests of the page they came from.
  */
-export function sharePath(productInfo: Fields, mode: number, activity: Fields): string {
-  const record: Fields = {}
-  const source: Fields = { ...productInfo }
-  if (codeText(source.activityId) === null && codeText(activity?.activityId) !== null) {
-    source.activityId = activity.activityId
-    source.activityType = activity.activityType
+export function productKeys(productItem: unknown, productInfo: Fields, activity: Fields): Fields {
+  const sale = { activityId: activity?.activityId, activityType: activity?.activityType }
+  const sources = [asRecord(productItem), productInfo ?? {}]
+  const keys: Fields = {}
+  for (const key of PRODUCT_KEYS) {
+    const source = sources.find((record) => codeText(record[key]) !== null)
+    if (source) keys[key] = source[key]
   }
-  for (const key of SHARE_KEYS) if (codeText(source[key]) !== null) record[key] = source[key]
-  return `${PRODUCT_DETAILS_ROUTE}?productItem=${encodeQueryJson(record)}&sourceFrom=${mode}`
+  if (codeText(keys.activityId) === null && codeText(sale.activityId) !== null) {
+    keys.activityId = sale.activityId
+    if (codeText(sale.activityType) !== null) keys.activityType = sale.activityType
+  }
+  return keys
+}
+
+/** The query that names a product page: its keys, encoded, and the mode. */
+export function productQuery(keys: Fields, mode: number): string {
+  return `productItem=${encodeQueryJson(keys)}&sourceFrom=${mode}`
+}
+
+/**
+ * The share card's link: only the keys of the product (`productKeys`), encoded, so that a long record with rich
+ * text and prices neither breaks the link nor carries stale prices.
+ */
+export function sharePath(productItem: unknown, productInfo: Fields, mode: number, activity: Fields): string {
+  return `${PRODUCT_DETAILS_ROUTE}?${productQuery(productKeys(productItem, productInfo, activity), mode)}`
 }

@@ -9,7 +9,7 @@ export type Fields = Record<string, any>
 
 export type Entry =
   | { kind: 'assistance'; assistanceDetailId: string; scene: string; copyScene: boolean }
-  | { kind: 'details'; productItem: ProductItem | ''; scene: string; sourceFrom: number; copyScene: boolean; pageObj?: Fields | '' }
+  | { kind: 'details'; productItem: ProductItem | ''; scene: string; sourceFrom: number; copyScene: boolean; pageObj?: Fields | ''; handedOver?: true }
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -60,6 +60,6 @@ export function entryOf(query: Record<string, string | undefined>, storage: { mi
   }
   const pageObj = stored(storage.miniProjectObj)
   const productItem = stored(storage.productDetails)
-  if (pageObj !== '' || productItem !== '') return { kind: 'details', productItem, scene: '', sourceFrom, copyScene: false, pageObj }
+  if (pageObj !== '' || productItem !== '') return { kind: 'details', productItem, scene: '', sourceFrom, copyScene: false, pageObj, handedOver: true }
   return { kind: 'details', productItem: '', scene: '', sourceFrom, copyScene: false }
 }

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { globalData } from '@/shell/globalData'
 import { STORAGE_FULL } from '@/shell/handOver'
+import { decodeQueryJson } from '@/shell/queryJson'
 import { routeTable } from '@/shell/routes'
 import { useDevice } from '@/platform/device'
+import { PRIVACY_KEY } from '@/platform/native/privacy'
 import { SETTLE_MS } from '@/shell/sendGuard'
 import { dateTimeText } from '../../../devserver/time'
 import { cartLines } from '../../../devserver/shop/shoppingCartService'
@@ -36,10 +38,14 @@ interface Opening {
   query?: string
   signedIn?: boolean
   hangLocation?: boolean
+  /** The member has answered the privacy question with "同意". */
+  agreed?: boolean
 }
 
-async function open({ record, query = '', signedIn = true, hangLocation = false }: Opening = {}) {
-  t = await mountApp({ url: START, storage: record ? { productDetails: record } : {}, signedIn })
+async function open({ record, query = '', signedIn = true, hangLocation = false, agreed = true }: Opening = {}) {
+  const storage: Record<string, unknown> = agreed ? { [PRIVACY_KEY]: 'agreed' } : {}
+  if (record) storage.productDetails = record
+  t = await mountApp({ url: START, storage, signedIn })
   if (hangLocation) useDevice({ ...t.device, getLocation: () => new Promise(() => {}) })
   await t.open(ROUTE + query)
   await t.advance(1000)
@@ -227,6 +233,17 @@ describe('position', () => {
     expect(globalData.location).toEqual({ latitude: 28.19409, longitude: 112.98228 })
     expect(text('.pd-place__distance')).toMatch(/^距离您的距离\d+\.\d{2}公里$/)
   })
+
+  it('before the privacy question is answered, locates nothing and sends the details at once without a position', async () => {
+    let asked = 0
+    t = await mountApp({ url: START, storage: { productDetails: { productInfoId: 'P1001' } } })
+    useDevice({ ...t.device, getLocation: async () => (asked++, { latitude: 28.1, longitude: 112.9 }) })
+    await t.open(ROUTE)
+    await t.advance(10)
+    expect(asked).toBe(0)
+    expect(t.sent(DETAIL).map((request) => request.params)).toEqual([expect.objectContaining({ productInfoId: 'P1001', latitude: '', longitude: '' })])
+    expect(globalData.location).not.toMatchObject({ latitude: 28.1 })
+  })
 })
 
 describe('buying', () => {
@@ -326,6 +343,30 @@ describe('favourites, coupons and sharing', () => {
     expect(t.route()).toBe('/packageA/pages/classify/productList')
   })
 
+  it('a product opened from its share path vets and buys a seckill with the fields of one opened from a list', async () => {
+    await open({ record: { productInfoId: 'P1008', productCode: 'SP1008', activityId: 'SK2026', activityType: '40', exchangeCurrencyType: 5, productTitle: '塞斯纳172' } })
+    // What a request says, less its signature, which changes with the clock.
+    const said = (path: string) => {
+      const { appsign: _signature, ...fields } = t.sent(path).at(-1)?.params ?? {}
+      return fields
+    }
+    const seckill = async () => {
+      await t.tap('.pd-bar__button--seckill')
+      await t.tap('.spec-sheet__action')
+      await t.advance(100)
+      return said(QUALIFY)
+    }
+    const fromList = { detail: said(DETAIL), vetted: await seckill() }
+    await t.until(() => t.route() !== ROUTE, { pause: 100 })
+    await t.back()
+    await t.tap('.pd-media__top .pd-round:last-child')
+    await t.open(String(page().contentShare.path))
+    await t.advance(1000)
+    const fromShare = { detail: said(DETAIL), vetted: await seckill() }
+    expect(fromList.vetted).toMatchObject({ exchangeCurrencyType: 5, activityType: '40' })
+    expect(fromShare).toEqual(fromList)
+  })
+
   it('shares only the keys that find the product again, and the shared link opens it', async () => {
     await open({ record: { productInfoId: 'P1008', activityId: 'SK2026' } })
     await t.tap('.pd-media__top .pd-round:last-child')
@@ -338,6 +379,38 @@ describe('favourites, coupons and sharing', () => {
     await t.advance(1000)
     expect(t.sent(DETAIL).at(-1)?.params).toMatchObject({ productInfoId: 'P1008', activityId: 'SK2026' })
     expect(page().sourceFrom).toBe(2)
+  })
+})
+
+describe('the page\'s address', () => {
+  it('names a product handed over in storage, and opens that product again when storage holds another', async () => {
+    await open({ record: { productInfoId: 'P1008', productCode: 'SP1008', activityId: 'SK2026', productTitle: '塞斯纳172', retailPrice: 1 } })
+    const address = t.history.entries.at(-1)!
+    const [route, query] = address.split('?')
+    expect(route).toBe(ROUTE)
+    const params = new URLSearchParams(query)
+    expect(decodeQueryJson(params.get('productItem'))).toEqual({ productInfoId: 'P1008', productCode: 'SP1008', activityId: 'SK2026' })
+    expect(params.get('sourceFrom')).toBe('0')
+
+    // A reload, or the address copied into another tab: the address names the product, not storage.
+    t.unmount()
+    t = await mountApp({ url: address, storage: { [PRIVACY_KEY]: 'agreed', productDetails: { productInfoId: 'P1002' } }, signedIn: true })
+    await t.advance(1000)
+    expect(t.sent(DETAIL).map((request) => request.params?.productInfoId)).toEqual(['P1008'])
+    expect(page().productInfo.productInfoId).toBe('P1008')
+    expect(page().sourceFrom).toBe(2)
+  })
+
+  it('opened with no product at all, says so and sells nothing', async () => {
+    await open()
+    expect(text('.pd-missing')).toBe('商品不存在或已下架')
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('.vq-frame:not([aria-hidden]) .pd-bar__button')]
+    expect(buttons.length).toBeGreaterThan(0)
+    expect(buttons.every((button) => button.disabled)).toBe(true)
+    page().addTap()
+    page().buyTap()
+    await t.flush()
+    expect(visible('.spec-sheet')).toBe(false)
   })
 })
 
