@@ -84,7 +84,8 @@ describe('a tap on each block lands on its page', () => {
   it('a seckill card stores its product and opens product detail; "更多" the seckill list', async () => {
     await home()
     const opened = await tapOpens('.hb-seckill .hb-goods')
-    expect(opened).toEqual({ route: '/packageB/pages/commodity/product/productDetails', query: {} })
+    // Product detail then names the stored product in its own address.
+    expect(opened).toEqual({ route: '/packageB/pages/commodity/product/productDetails', query: { productItem: expect.stringContaining('"P1008"'), sourceFrom: '0' } })
     expect(t.stored('productDetails')).toMatchObject({ productInfoId: 'P1008', seckillReplenishAmt: 1580 })
     await t.back()
     expect((await tapOpens('.hb-seckill .hb-more')).route).toBe('/packageB/pages/seckill/seckillList')
@@ -93,7 +94,7 @@ describe('a tap on each block lands on its page', () => {
   it('a group card opens product detail in group-buy mode; "更多" the group-buy list', async () => {
     await home()
     const opened = await tapOpens('.hb-group .hb-goods')
-    expect(opened).toEqual({ route: '/packageB/pages/commodity/product/productDetails', query: { sourceFrom: '1' } })
+    expect(opened).toEqual({ route: '/packageB/pages/commodity/product/productDetails', query: { productItem: expect.stringContaining('"P1005"'), sourceFrom: '1' } })
     expect(t.stored('productDetails')).toMatchObject({ productInfoId: 'P1005', successNumber: 126 })
     await t.back()
     expect((await tapOpens('.hb-group .hb-more')).route).toBe('/packageB/pages/group/bookingList')
