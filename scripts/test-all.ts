@@ -4,7 +4,7 @@
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
-import { e2eBuildEnv } from '../e2e/config'
+import { E2E_DIST, e2eBuildEnv } from '../e2e/config'
 
 let passed = 0
 let failed = 0
@@ -38,7 +38,7 @@ if (!run('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) {
 const unitOk = run('unit and page tests', 'npx', ['vitest', 'run'])
 count('unit and page tests', '.test-results/unit.json', unitOk)
 
-const built = run('test build', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], e2eBuildEnv())
+const built = run('test build', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], e2eBuildEnv())
 if (!built) {
   failed += 1
   console.log('✗ build failed: browser tests skipped')
