@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { LocationError } from '@/platform/device'
 import { SETTLE_MS } from '@/shell/sendGuard'
 import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
+import { PRIVACY_KEY } from '@/platform/native/privacy'
 import { ADDRESS_DELETE_PATH, ADDRESS_FORM_ROUTE, ADDRESS_LIST_PATH, ADDRESS_LIST_ROUTE, ADDRESS_SAVE_PATH, CHANGE_ADDRESS_PATH } from './addressBook'
 
 let t: AppHarness
@@ -15,7 +16,8 @@ const pastGuard = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS +
 
 /** Member 10001 (three seeded addresses, the second the default) on the list, above `below` when given. */
 async function list(query = '', below?: string) {
-  t = await mountApp({ signedIn: true, url: below ?? '/pages/my/my' })
+  // The member has agreed to the privacy terms, so the device may be located.
+  t = await mountApp({ signedIn: true, url: below ?? '/pages/my/my', storage: { [PRIVACY_KEY]: 'agreed' } })
   await t.open(ADDRESS_LIST_ROUTE + query)
   await t.until(() => t.route() === ADDRESS_LIST_ROUTE && entries().length > 0)
 }
