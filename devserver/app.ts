@@ -42,7 +42,7 @@ export function createDevServer(options: DevServerOptions = {}) {
   const distDir = options.distDir ?? DEFAULT_DIST_DIR
   const uploadsDir = options.uploadsDir ?? DEFAULT_UPLOADS_DIR
 
-  const state = createState()
+  const state = createState(now())
   const overrides = createOverrides()
   const shop = createShopProtocol({ state, overrides, now, signKey: settings.signKey, log })
   const flight = createFlightProtocol({ state, overrides, log })

@@ -41,7 +41,8 @@ function secret(): string {
   return randomBytes(24).toString('base64url')
 }
 
-export function createState() {
+/** `startedAt`: when the backend started, on its own clock. */
+export function createState(startedAt = Date.now()) {
   const members: Member[] = structuredClone(memberSeed)
   const flightUsers: FlightUser[] = structuredClone(flightUserSeed)
   const sessions = new Map<string, string>()
@@ -49,6 +50,7 @@ export function createState() {
   const received: ReceivedRequest[] = []
 
   return {
+    startedAt,
     members,
     sessions,
     flightUsers,

@@ -1,11 +1,15 @@
 // The page configurations of the home tab and the category pages. The seed names products by id and
-// pictures by file; answers carry the product records and absolute picture addresses, and the flash sale's
-// period is laid around the server's clock so that the countdown always has something to count.
+// pictures by file; answers carry the product records and absolute picture addresses. Prices come from the
+// one record that holds each: the catalogue, the price-cut zone, the sale, the group buy. The flash sale's
+// period is laid from the hour the backend started, so that the countdown has something to count and holds still.
 import homeSeed from '../seed/home/homePage.json'
 import categorySeed from '../seed/home/categoryPage.json'
 import type { RegisterShop } from '../protocol/shop'
 import { fail, ok } from '../protocol/reply'
-import { dateTimeText } from '../time'
+import { dateTimeText, startHour } from '../time'
+import { zoneMarkingPrice } from './pageConfigZones'
+import { groupPrice } from './productDetails'
+import { seckillFigures } from './seckillService'
 import { findProduct, pictureUrl, productListItem, type SeedProduct } from './catalogue'
 
 type Fields = Record<string, any>
@@ -16,6 +20,10 @@ function product(id: unknown): SeedProduct {
   const found = findProduct(id)
   if (!found) throw new Error(`page configuration names an unknown product ${String(id)}`)
   return found
+}
+
+function withMarking(markingPrice: number | undefined): Fields {
+  return markingPrice === undefined ? {} : { markingPrice }
 }
 
 function absolute(origin: string, file: unknown): string {
@@ -30,17 +38,18 @@ function labelsOf(labels: unknown): { labelName: string }[] | undefined {
 function seckillProduct(entry: Fields, origin: string): Fields {
   const { product: id, ...rest } = entry
   const item = productListItem(product(id), origin)
-  return { ...item, productFilePath: item.filePathBreviaryH5, replenishAmt: item.retailPrice, ...rest }
+  return { ...item, productFilePath: item.filePathBreviaryH5, replenishAmt: item.retailPrice, ...rest, ...seckillFigures(rest.activityId, item.productInfoId) }
 }
 
 function hydrateInfo(info: Fields | undefined, origin: string): Fields | undefined {
   if (!info || info.product === undefined) return info
   const { product: id, ...rest } = info
   const item = productListItem(product(id), origin)
-  return { ...item, productImage: item.filePathBreviaryH5, ...rest }
+  const group = groupPrice(rest.activityId, item.productInfoId)
+  return { ...item, productImage: item.filePathBreviaryH5, ...rest, ...(group === undefined ? {} : { replenishAmt: group }) }
 }
 
-function hydrateLine(line: Fields, origin: string, now: number): Fields {
+function hydrateLine(line: Fields, origin: string, startedAt: number): Fields {
   const { product: id, labels, period, ...rest } = line
   let out: Fields = { ...rest }
   if (id !== undefined) {
@@ -50,7 +59,13 @@ function hydrateLine(line: Fields, origin: string, now: number): Fields {
       componentLineName: item.productTitle,
       picture_: item.filePathBreviaryH5,
       ...out,
-      pageComponentInfoRO: { productInfoId: item.productInfoId, productTitle: item.productTitle, retailPrice: item.retailPrice, ...(out.pageComponentInfoRO ?? {}) },
+      pageComponentInfoRO: {
+        ...(out.pageComponentInfoRO ?? {}),
+        productInfoId: item.productInfoId,
+        productTitle: item.productTitle,
+        retailPrice: item.retailPrice,
+        ...withMarking(zoneMarkingPrice(out.activityZoneId, item.productInfoId)),
+      },
     }
   }
   const labelList = labelsOf(labels)
@@ -59,7 +74,7 @@ function hydrateLine(line: Fields, origin: string, now: number): Fields {
   if (out.picture_ !== undefined) out.picture_ = absolute(origin, out.picture_)
   if (typeof out.pageUrl === 'string') out.pageUrl = out.pageUrl.split('{{origin}}').join(origin)
   if (period) {
-    const start = Math.floor(now / HOUR) * HOUR + Number(period.startHoursFromNow ?? 0) * HOUR
+    const start = startHour(startedAt) + Number(period.startHoursFromNow ?? 0) * HOUR
     out.startTime = dateTimeText(start)
     out.endTime = dateTimeText(start + Number(period.lengthHours ?? 0) * HOUR)
   }
@@ -68,25 +83,25 @@ function hydrateLine(line: Fields, origin: string, now: number): Fields {
 }
 
 /** The seed's blocks as the app receives them. */
-export function pageComponents(seed: Fields[], origin: string, now: number): Fields[] {
+export function pageComponents(seed: Fields[], origin: string, startedAt: number): Fields[] {
   return seed.map((component) => ({
     ...component,
-    componentsLines: (component.componentsLines ?? []).map((line: Fields) => hydrateLine(line, origin, now)),
-    ...(Array.isArray(component.children) ? { children: pageComponents(component.children, origin, now) } : {}),
+    componentsLines: (component.componentsLines ?? []).map((line: Fields) => hydrateLine(line, origin, startedAt)),
+    ...(Array.isArray(component.children) ? { children: pageComponents(component.children, origin, startedAt) } : {}),
   }))
 }
 
-function pageConfig(seed: Fields, origin: string, now: number): Fields {
-  return { pageCfgId: seed.pageCfgId, pageName: seed.pageName, pageComponents: pageComponents(seed.pageComponents, origin, now) }
+function pageConfig(seed: Fields, origin: string, startedAt: number): Fields {
+  return { pageCfgId: seed.pageCfgId, pageName: seed.pageName, pageComponents: pageComponents(seed.pageComponents, origin, startedAt) }
 }
 
 const byId: Record<string, Fields> = { [String(categorySeed.pageCfgId)]: categorySeed }
 
 export function registerHomePageConfigService(register: RegisterShop): void {
-  register('storeServer/pageConfigService/findAppHomePageConfig', (ctx) => ok(pageConfig(homeSeed, ctx.origin, ctx.now())))
+  register('storeServer/pageConfigService/findAppHomePageConfig', (ctx) => ok(pageConfig(homeSeed, ctx.origin, ctx.state.startedAt)))
 
   register('storeServer/pageConfigService/findAppPageConfigById', (ctx) => {
     const seed = byId[String(ctx.params.pageCfgId ?? '')]
-    return seed ? ok(pageConfig(seed, ctx.origin, ctx.now())) : fail('页面配置不存在')
+    return seed ? ok(pageConfig(seed, ctx.origin, ctx.state.startedAt)) : fail('页面配置不存在')
   })
 }

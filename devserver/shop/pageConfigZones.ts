@@ -29,6 +29,11 @@ export function findZone(activityZoneId: unknown): SeedZone | undefined {
   return zones.find((zone) => zone.activityZoneId === String(activityZoneId ?? ''))
 }
 
+/** What a product is marked at in a price-cut zone (struck through beside its price), when the zone says. */
+export function zoneMarkingPrice(activityZoneId: unknown, productInfoId: unknown): number | undefined {
+  return findZone(activityZoneId)?.products?.find((entry) => entry.productInfoId === String(productInfoId ?? ''))?.markingPrice
+}
+
 /** Seed content names pictures as "{{pictures}}file"; answers carry absolute addresses. */
 function withPictures(html: string, origin: string): string {
   return html.split('{{pictures}}').join(origin + PICTURES_URL)

@@ -35,7 +35,7 @@ export function registerProductDetailService(register: RegisterShop): void {
       tradeAttrValue: tradeAttrValue(product),
       productInfoSKU: skuRecords(product, ctx.origin),
     }
-    const seckill = seckillEntry(p.activityId, product.productInfoId, now, ctx.origin)
+    const seckill = seckillEntry(p.activityId, product.productInfoId, ctx.state.startedAt, ctx.origin)
     if (seckill) {
       const info = secKillInfo(seckill)
       data.secKillInfo = info
@@ -43,7 +43,7 @@ export function registerProductDetailService(register: RegisterShop): void {
     }
     const invitation = assistanceRecord(p.assistancePrizeDetailId)
     const joining = invitation && invitation.productInfoId === product.productInfoId ? invitation : null
-    const group = assistanceActivity(p.activityId ?? joining?.activityId, product.productInfoId, now, joining)
+    const group = assistanceActivity(p.activityId ?? joining?.activityId, product.productInfoId, now, joining, ctx.state.startedAt)
     if (group) {
       data.assistanceActivity = group
       productInfo.activityType = group.activityType

@@ -6,7 +6,7 @@ import groupSeed from '../seed/detail/groups.json'
 import extraSeed from '../seed/detail/products.json'
 import activitySeed from '../seed/detail/activities.json'
 import { findProduct, pictureUrl, products, type SeedProduct } from './catalogue'
-import { dateTimeText } from '../time'
+import { dateTimeText, startHour } from '../time'
 import { seckillPeriod, seckillStock } from './seckillService'
 import { timeStamp } from '../../src/shell/dateUtils'
 import { deliveryTemplateOf } from './order/freightTemplate'
@@ -282,12 +282,12 @@ export interface SeckillEntry {
 }
 
 /** The product's place in a seckill of the cloud store's periods, with its window on the server's clock. */
-export function seckillEntry(activityId: unknown, productInfoId: unknown, now: number, origin: string): SeckillEntry | undefined {
+export function seckillEntry(activityId: unknown, productInfoId: unknown, startedAt: number, origin: string): SeckillEntry | undefined {
   const id = String(activityId ?? '')
   const pid = String(productInfoId ?? '')
   if (id === '' || pid === '') return undefined
   for (const key of SECKILL_PERIODS) {
-    const period = seckillPeriod(key, origin, now)
+    const period = seckillPeriod(key, origin, startedAt)
     if (period.activityId !== id) continue
     const entry = period.productInfo.find((p) => p.productInfoId === pid)
     if (!entry) continue
@@ -322,12 +322,19 @@ export function secKillInfo(entry: SeckillEntry): Fields {
   }
 }
 
+/** The group price of a product in a group-buy activity, from the one seed of the activities. */
+export function groupPrice(activityId: unknown, productInfoId: unknown): number | undefined {
+  const activity = groupBuys.find((a) => a.activityId === String(activityId ?? ''))
+  return activity?.products[String(productInfoId ?? '')]?.groupReplenishAmt
+}
+
 /** The group-buy activity of the product, as the member sees it: opening a group (1) or joining one (2). */
-export function assistanceActivity(activityId: unknown, productInfoId: unknown, now: number, joining: AssistanceRecord | null): Fields | undefined {
+/** `startedAt`: when the backend started; the activity's end is laid from its hour. */
+export function assistanceActivity(activityId: unknown, productInfoId: unknown, now: number, joining: AssistanceRecord | null, startedAt: number): Fields | undefined {
   const activity = groupBuys.find((a) => a.activityId === String(activityId ?? ''))
   const entry = activity?.products[String(productInfoId ?? '')]
   if (!activity || !entry) return undefined
-  const end = Math.floor(now / HOUR) * HOUR + activity.endDaysFromNow * DAY
+  const end = startHour(startedAt) + activity.endDaysFromNow * DAY
   const ended = activity.status === 'E' || end <= now
   return {
     activityId: activity.activityId,

@@ -26,7 +26,7 @@ export function registerSeckillQualificationService(register: RegisterShop): voi
   register('storeServer/storeTrxOrderService/secKillQualification', (ctx) => {
     const member = requireMember(ctx)
     const now = ctx.now()
-    const entry = seckillEntry(ctx.params.activityId, ctx.params.productInfoId, now, ctx.origin)
+    const entry = seckillEntry(ctx.params.activityId, ctx.params.productInfoId, ctx.state.startedAt, ctx.origin)
     if (!entry) return fail('秒杀活动不存在')
     if (now < entry.start) return fail('活动暂未开始,敬请期待！')
     if (now >= entry.end) return fail('秒杀活动已结束')

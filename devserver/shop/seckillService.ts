@@ -3,7 +3,7 @@
 import type { RegisterShop } from '../protocol/shop'
 import { ok } from '../protocol/reply'
 import { findProduct, pictureUrl } from './catalogue'
-import { dateTimeText } from '../time'
+import { dateTimeText, startHour } from '../time'
 import seckillSeed from '../seed/around/seckill.json'
 
 export const SECKILL_ACTIVITY_PATH = 'storeServer/activitySeckillMainService/cloudStoreSecKillActivity'
@@ -33,12 +33,13 @@ interface SeedPeriod {
 
 const periods = seckillSeed as unknown as Record<string, SeedPeriod>
 
-function windowOf(window: SeckillWindow, now: number): { startTime: string; endTime: string } {
-  const start = Math.floor(now / HOUR) * HOUR + window.startHoursFromNow * HOUR
+/** `startedAt`: when the backend started; the windows are laid from its hour. */
+function windowOf(window: SeckillWindow, startedAt: number): { startTime: string; endTime: string } {
+  const start = startHour(startedAt) + window.startHoursFromNow * HOUR
   return { startTime: dateTimeText(start), endTime: dateTimeText(start + window.lengthHours * HOUR) }
 }
 
-function seckillProduct(entry: SeedEntry, period: SeedPeriod, origin: string, now: number): Record<string, unknown> {
+function seckillProduct(entry: SeedEntry, period: SeedPeriod, origin: string, startedAt: number): Record<string, unknown> {
   const product = findProduct(entry.product)
   if (!product) throw new Error(`seckill seed names an unknown product ${entry.product}`)
   const { period: own, product: _id, ...figures } = entry
@@ -59,13 +60,22 @@ function seckillProduct(entry: SeedEntry, period: SeedPeriod, origin: string, no
     seckillVirtualAmt: 0,
     seckillReplenishAmt: 0,
     ...figures,
-    ...windowOf(own ?? period.period, now),
+    ...windowOf(own ?? period.period, startedAt),
   }
 }
 
-export function seckillPeriod(key: string, origin: string, now: number): { activityId: string; activityName: string; productInfo: Record<string, unknown>[] } {
+/** The sale's own figures of a product (its seckill prices), from the one seed of the sales. */
+export function seckillFigures(activityId: unknown, productInfoId: unknown): Record<string, unknown> | undefined {
+  const period = Object.values(periods).find((p) => p.activityId === String(activityId ?? ''))
+  const entry = period?.products.find((p) => p.product === String(productInfoId ?? ''))
+  if (!entry) return undefined
+  const { period: _own, product: _id, budgetAmt: _budget, floorQuantity: _floor, ...figures } = entry
+  return figures
+}
+
+export function seckillPeriod(key: string, origin: string, startedAt: number): { activityId: string; activityName: string; productInfo: Record<string, unknown>[] } {
   const period = periods[key]
-  return { activityId: period.activityId, activityName: period.activityName, productInfo: period.products.map((entry) => seckillProduct(entry, period, origin, now)) }
+  return { activityId: period.activityId, activityName: period.activityName, productInfo: period.products.map((entry) => seckillProduct(entry, period, origin, startedAt)) }
 }
 
 /** Stock above the floor of a product in a sale; null for a product in no sale. */
@@ -80,7 +90,7 @@ export function seckillStock(activityId: unknown, productInfoId: unknown): numbe
 
 export function registerSeckillService(register: RegisterShop): void {
   register(SECKILL_ACTIVITY_PATH, (ctx) => {
-    const now = ctx.now()
-    return ok({ nowSeckill: seckillPeriod('nowSeckill', ctx.origin, now), nextSeckill: seckillPeriod('nextSeckill', ctx.origin, now) })
+    const startedAt = ctx.state.startedAt
+    return ok({ nowSeckill: seckillPeriod('nowSeckill', ctx.origin, startedAt), nextSeckill: seckillPeriod('nextSeckill', ctx.origin, startedAt) })
   })
 }
