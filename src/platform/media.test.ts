@@ -84,3 +84,16 @@ describe('fetching a picture to draw', () => {
     }
   })
 })
+
+describe('picture preview', () => {
+  it.each([
+    ['the browser build', browserMedia],
+    ['the demo build', simulatedMedia],
+  ])('%s shows the tapped picture full screen, and a tap closes it', (_build, media) => {
+    media().previewImage({ urls: ['https://pics.example/a.png', 'https://pics.example/b.png'], current: 'https://pics.example/b.png' })
+    const layer = document.querySelector<HTMLElement>('.vq-media-preview')!
+    expect(layer.querySelector('img')?.getAttribute('src')).toBe('https://pics.example/b.png')
+    layer.click()
+    expect(document.querySelector('.vq-media-preview')).toBeNull()
+  })
+})

@@ -212,8 +212,6 @@ export interface SavedPicture {
 
 /** Every picture the simulated album received, oldest first. */
 export const savedPictures: SavedPicture[] = []
-/** Every preview the simulated platform was asked for. */
-export const previews: { urls: string[]; current?: string }[] = []
 
 async function sizeOf(blob: Blob): Promise<{ width: number; height: number }> {
   try {
@@ -235,9 +233,8 @@ export function simulatedMedia(): MediaImpl {
       const count = Math.max(1, options.count)
       return { tempFilePaths: Array.from({ length: count }, (_, i) => registerLocalFile(blob, `sample-${i + 1}.png`)) }
     },
-    previewImage(options) {
-      previews.push({ urls: [...options.urls], current: options.current })
-    },
+    // The demo shows the pictures in the viewer of the browser build.
+    previewImage: ({ urls, current }) => showPreview(urls, current),
     loadPicture: fetchPicture,
     canvasToTempFilePath: exportSurface,
     albumPermission: async () => 'granted',
