@@ -112,7 +112,9 @@ describe('home tab and catalogue in a phone', () => {
     for (const item of cases) {
       await backHome(page)
       await item.tap()
-      await landOn(page, item.route)
+      await landOn(page, item.route).catch(async (error) => {
+        throw new Error(`${item.name}: on ${await topRoute(page)}, ${error instanceof Error ? error.message : String(error)}`)
+      })
       expect(await topRoute(page), item.name).toBe(item.route)
       if (item.query) expect(decodeURIComponent(await page.evaluate(() => location.hash)), item.name).toContain(item.query)
       if (item.shows) await page.locator(`.vq-frame[data-route="${item.route}"] ${item.shows}`).first().waitFor()
