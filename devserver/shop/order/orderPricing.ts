@@ -57,8 +57,11 @@ function wholeCount(value: unknown): number | null {
   return Number.isInteger(n) && n >= 1 ? n : null
 }
 
-/** Reads one order line of a request: the product, its SKU and the unit prices its order type sets. */
-export function priceLine(line: unknown, orderType: number, now: number, origin: string): PricedLine | string {
+/**
+ * Reads one order line of a request: the product, its SKU and the unit prices its order type sets. `startedAt`:
+ * when the backend started, from whose hour the sales and group buys are laid.
+ */
+export function priceLine(line: unknown, orderType: number, now: number, origin: string, startedAt: number): PricedLine | string {
   if (typeof line !== 'object' || line === null) return '订单商品有误'
   const l = line as Fields
   const product = findProduct(l.productId)
@@ -73,13 +76,13 @@ export function priceLine(line: unknown, orderType: number, now: number, origin:
   let activityId = text(l.activityId)
   let activityType = text(l.activityType)
   if (orderType === ORDER_TYPE.group) {
-    const activity = assistanceActivity(l.activityId, product.productInfoId, now, null)
+    const activity = assistanceActivity(l.activityId, product.productInfoId, now, null, startedAt)
     if (!activity) return '拼团活动不存在'
     if (activity.status === 'E') return text(activity.message) || '该拼团活动已结束'
     cashFen = fenOf(activity.groupReplenishAmt)
     points = Number(activity.groupVirtualAmt ?? 0) || 0
   } else if (orderType === ORDER_TYPE.seckill) {
-    const entry = seckillEntry(l.activityId, product.productInfoId, now, origin)
+    const entry = seckillEntry(l.activityId, product.productInfoId, startedAt, origin)
     if (!entry || now < entry.start || now >= entry.end) return '秒杀活动未开始或已结束'
     cashFen = fenOf(entry.seckillReplenishAmt)
     points = entry.seckillVirtualAmt
@@ -118,14 +121,14 @@ export function priceLine(line: unknown, orderType: number, now: number, origin:
 }
 
 /** Every line of a request's `merchantList` (a list of groups, each a list of lines), priced; or the refusal. */
-export function priceGroups(merchantList: unknown, orderType: number, now: number, origin: string): PricedLine[][] | string {
+export function priceGroups(merchantList: unknown, orderType: number, now: number, origin: string, startedAt: number): PricedLine[][] | string {
   if (!Array.isArray(merchantList) || merchantList.length === 0) return '请选择要购买的商品'
   const groups: PricedLine[][] = []
   for (const group of merchantList) {
     if (!Array.isArray(group) || group.length === 0) return '订单商品有误'
     const priced: PricedLine[] = []
     for (const line of group) {
-      const result = priceLine(line, orderType, now, origin)
+      const result = priceLine(line, orderType, now, origin, startedAt)
       if (typeof result === 'string') return result
       priced.push(result)
     }

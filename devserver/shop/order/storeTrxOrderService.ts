@@ -99,7 +99,7 @@ interface Priced {
 function priceRequest(ctx: ShopContext): Priced | { refusal: ShopReply } {
   const orderType = orderTypeOf(ctx.params.orderType)
   if (orderType === null) return { refusal: fail('订单类型不正确') }
-  const groups = priceGroups(ctx.params.merchantList, orderType, ctx.now(), ctx.origin)
+  const groups = priceGroups(ctx.params.merchantList, orderType, ctx.now(), ctx.origin, ctx.state.startedAt)
   if (typeof groups === 'string') return { refusal: fail(groups) }
   const lines = groups.flat()
   return { orderType, groups, lines, freight: freightByMerchant(lines, orderType) }
@@ -127,7 +127,7 @@ function cashEquivalentFen(ctx: ShopContext, priced: Priced, discounts: Map<stri
   let total = 0
   for (const group of asCash)
     for (const line of group) {
-      const repriced = priceLine({ productId: line.product.productInfoId, productAttrCode: line.productAttrCode, trxNum: line.trxNum, exchangeCurrencyType: 5, activityId: line.activityId, productType: line.productType }, priced.orderType, ctx.now(), ctx.origin)
+      const repriced = priceLine({ productId: line.product.productInfoId, productAttrCode: line.productAttrCode, trxNum: line.trxNum, exchangeCurrencyType: 5, activityId: line.activityId, productType: line.productType }, priced.orderType, ctx.now(), ctx.origin, ctx.state.startedAt)
       if (typeof repriced !== 'string') total += repriced.cashFen * repriced.trxNum
     }
   for (const fen of discounts.values()) total -= fen
@@ -223,7 +223,7 @@ export function registerStoreTrxOrderService(register: RegisterShop): void {
     const lines: PricedLine[] = []
     for (const entry of entries) {
       const e = (entry ?? {}) as Record<string, unknown>
-      const line = priceLine({ productId: e.materialId, productAttrCode: e.productAttrCode, trxNum: e.buyNum, exchangeCurrencyType: e.exchangeCurrencyType }, ORDER_TYPE.ordinary, ctx.now(), ctx.origin)
+      const line = priceLine({ productId: e.materialId, productAttrCode: e.productAttrCode, trxNum: e.buyNum, exchangeCurrencyType: e.exchangeCurrencyType }, ORDER_TYPE.ordinary, ctx.now(), ctx.origin, ctx.state.startedAt)
       if (typeof line === 'string') return fail(line)
       lines.push(line)
     }
@@ -233,7 +233,7 @@ export function registerStoreTrxOrderService(register: RegisterShop): void {
   register(CART + 'findConfirmPageInfoFromProductDetail', (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
-    const line = priceLine({ productId: p.materialId, productAttrCode: p.productAttrCode, trxNum: p.buyNum }, ORDER_TYPE.ordinary, ctx.now(), ctx.origin)
+    const line = priceLine({ productId: p.materialId, productAttrCode: p.productAttrCode, trxNum: p.buyNum }, ORDER_TYPE.ordinary, ctx.now(), ctx.origin, ctx.state.startedAt)
     if (typeof line === 'string') return fail(line)
     const short = shortOfStock(ctx, [line])
     if (short) return buyNumLimit(short.left)
