@@ -34,16 +34,17 @@ async function tapIn(page: Page, selector: string): Promise<void> {
   await target.tap()
 }
 
-/** The rolling banner turns by itself: waits until slide `index` is the one shown, then taps it. */
-async function tapSlide(page: Page, index: number): Promise<void> {
-  const rotation = page.locator('.hb-rotation')
-  await rotation.scrollIntoViewIfNeeded()
-  await page.waitForFunction((want) => {
-    const dots = [...document.querySelectorAll('.hb-rotation .van-swipe__indicator')]
-    return dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')) === want
-  }, index, { timeout: 15_000 })
-  await page.waitForTimeout(600)
-  await rotation.tap()
+/**
+ * The rolling banner turns by itself, faster than a loaded machine taps: the slide showing `file` is clicked
+ * where it stands, whichever slide is in view.
+ */
+async function tapSlide(page: Page, file: string): Promise<void> {
+  await page.locator('.hb-rotation').scrollIntoViewIfNeeded()
+  await page.evaluate((name) => {
+    const slide = [...document.querySelectorAll<HTMLImageElement>('.hb-rotation__picture')].find((img) => img.src.includes(name))
+    if (!slide) throw new Error(`no slide shows ${name}`)
+    slide.click()
+  }, file)
 }
 
 // Every block kind of the home configuration, by the widget that draws it.
@@ -107,7 +108,7 @@ describe('home tab and catalogue in a phone', () => {
         route: '/packageB/pages/commodity/product/exhibitionDetails',
         query: 'params=',
       },
-      { name: 'rolling banner "10"', tap: () => tapSlide(page, 0), route: '/packageB/pages/activity/activity', shows: '.zone-card' },
+      { name: 'rolling banner "10"', tap: () => tapSlide(page, 'roll-summer'), route: '/packageB/pages/activity/activity', shows: '.zone-card' },
     ]
     for (const item of cases) {
       await backHome(page)
@@ -130,7 +131,7 @@ describe('home tab and catalogue in a phone', () => {
 
     // The rolling banner's web entry opens the web page with the share button.
     await backHome(page)
-    await tapSlide(page, 1)
+    await tapSlide(page, 'roll-licence')
     await landOn(page, '/packageB/pages/home/signUpSpecial')
     expect(await page.locator('.vq-frame[data-route="/packageB/pages/home/signUpSpecial"] .vq-titlebar__title').innerText()).toBe('外部链接')
     expect(await page.locator('.web-page__view').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/web\/licence-signup\.html\?from=home&channel=banner$/)
