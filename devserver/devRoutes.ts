@@ -45,7 +45,7 @@ export function devRoutes(state: DevState, overrides: Overrides, now: () => numb
   dev.route('/', tradeDevRoutes(state))
   dev.route('/', communityDevRoutes(state))
   dev.route('/', flightDevRoutes(state))
-  dev.route('/', orderDevRoutes(state))
+  dev.route('/', orderDevRoutes(state, now))
   dev.route('/', memberDevRoutes(state, now))
 
   return dev

@@ -172,3 +172,106 @@ describe('payment operations', () => {
     expect((await s.call(PAY, { orderList, payType: 'wechat', platform: 'app' }, s.member)).msg).toBe('订单已支付，请勿重复支付')
   })
 })
+
+describe('my orders and order detail operations', () => {
+  const LIST = 'storeServer/storeTrxOrderService/findOrderInfoPaginationApp'
+  const AFTER_SALES = 'storeServer/storeTrxOrderService/findAfterSalesPaginationApp'
+  const DETAIL = 'storeServer/storeTrxOrderService/findOrderDetailApp'
+  const CANCEL = 'storeServer/storeTrxOrderService/cancelOrder'
+  const RECEIVE = 'storeServer/storeTrxOrderService/updateOrderStatus'
+  const PROGRESS = 'storeServer/logisticProgressService/findLogisticProgress'
+  const TRACES = 'storeServer/kdniaoService/findOrderTraces'
+
+  /** Two orders of one payment group, paid at the bank; the second (蓝天, by express) shipped. */
+  async function shipped() {
+    const s = await cartOfTwo()
+    const orders = (await s.call(CONFIRM, s.request(), s.member)).data as Record<string, any>[]
+    const pay = await s.call(PAY_NEW, { payType: '03', orderParentCode: orders[0].orderParentCode }, s.member)
+    await s.devCall('POST', `/cashier/${pay.data.paySerialNumber}/notify`)
+    expect(await s.devCall('POST', '/order/advance', { orderId: orders[1].orderId })).toEqual({ ok: true, orderStatus: '30' })
+    const tab = async (orderStatus: string) => ((await s.call(LIST, { orderStatus, pageIndex: 1, pageRows: 20 }, s.member)).data as any[]).map((o) => o.orderId)
+    const detail = async (orderId: string) => (await s.call(DETAIL, { orderId }, s.member)).data as Record<string, any>
+    return { ...s, orders, tab, detail }
+  }
+
+  it('lists the member’s orders per status tab, newest first, with the after-sale count of paid orders', async () => {
+    const s = await shipped()
+    const [store, express] = s.orders.map((o) => o.orderId)
+    expect(await s.tab('')).toEqual([express, store])
+    expect(await s.tab('10')).toEqual([])
+    expect(await s.tab('20')).toEqual([store])
+    expect(await s.tab('30')).toEqual([express])
+    const all = await s.call(LIST, { orderStatus: '', pageIndex: 1, pageRows: 20 }, s.member)
+    expect(all).toMatchObject({ status: 'S', preIndex: 1, pagesCount: 1 })
+    expect(all.data[0]).toMatchObject({ orderStatusMeaning: '已发货，待收货', allowAfterSalesQty: 1, restTime: 0, tradeNum: 1 })
+    expect(all.data[0]).not.toHaveProperty('memberId')
+    // Another member sees none of them.
+    expect((await s.call(LIST, { orderStatus: '' }, s.dev.state.createSession('10002'))).data).toEqual([])
+    expect(await s.call(AFTER_SALES, { pageIndex: 1, pageRows: 20 }, s.member)).toMatchObject({ status: 'S', data: [], preIndex: 1, pagesCount: 0 })
+  })
+
+  it('pages 20 orders at a time and says how many pages there are', async () => {
+    const s = server()
+    const member = s.dev.state.createSession('10001')
+    const address = ((await s.call(ADDRESSES, { id: '10001' }, member)).data as Record<string, any>[])[0]
+    const line = { productId: 'P3009', productAttrCode: '3009101', trxNum: 1, exchangeCurrencyType: 5, merchantId: 'M03', deliveryType: 'EXPRESS', productType: '1' }
+    for (let i = 0; i < 21; i++) {
+      const answer = await s.call(CONFIRM, { orderType: 10, memAddressId: address.addressId, merchantList: [[line]], couponOrderNumSet: [] }, member)
+      expect(answer.status).toBe('S')
+    }
+    const first = await s.call(LIST, { orderStatus: '10', pageIndex: 1, pageRows: 20 }, member)
+    const second = await s.call(LIST, { orderStatus: '10', pageIndex: 2, pageRows: 20 }, member)
+    expect([first.data.length, first.preIndex, first.pagesCount]).toEqual([20, 1, 2])
+    expect([second.data.length, second.preIndex]).toEqual([1, 2])
+    expect(first.data[0].restTime).toBe(30 * 60)
+  })
+
+  it('cancels an unpaid order once, for its current version only, and gives its stock back', async () => {
+    const s = await cartOfTwo()
+    const [order] = (await s.call(CONFIRM, s.request(), s.member)).data as Record<string, any>[]
+    const stock = async () => (await s.call(DETAIL_PAGE, { materialId: 'P1001', buyNum: 500, cityId: '2046' }, s.member)).msg
+    const before = await stock()
+    expect(await s.call(CANCEL, { orderId: order.orderId, versionNum: order.versionNum + 1 }, s.member)).toMatchObject({ status: 'F', msg: '订单状态已变更，请刷新后重试' })
+    expect(await s.call(CANCEL, { orderId: order.orderId, versionNum: order.versionNum }, s.dev.state.createSession('10002'))).toMatchObject({ msg: '订单不存在' })
+    expect((await s.call(CANCEL, { orderId: order.orderId, versionNum: order.versionNum, businessEntry: 'PERSONAL_ORDER_LIST_PAGE' }, s.member)).status).toBe('S')
+    const closed = (await s.call(DETAIL, { orderId: order.orderId }, s.member)).data
+    expect(closed).toMatchObject({ orderStatus: '60', orderStatusMeaning: '交易关闭', restTime: 0 })
+    expect(closed).not.toHaveProperty('allowAfterSalesQty')
+    expect((await s.call(CANCEL, { orderId: order.orderId, versionNum: closed.versionNum }, s.member)).msg).toBe('订单已支付，不能取消')
+    // The two items it held are back: the most that can be bought grows by two.
+    const most = (msg: string) => JSON.parse(msg).restNum as number
+    expect(most(await stock())).toBe(most(before) + 2)
+  })
+
+  it('confirms receipt of a shipped order only, and the detail carries the address changed for it', async () => {
+    const s = await shipped()
+    const [store, express] = s.orders.map((o) => o.orderId)
+    const paid = await s.detail(store)
+    expect(await s.call(RECEIVE, { orderId: store, orderStatus: 40, versionNum: paid.versionNum }, s.member)).toMatchObject({ msg: '订单未发货，不能确认收货' })
+    const sent = await s.detail(express)
+    expect(sent).toMatchObject({ deliveryType: 'EXPRESS', cityName: s.address.cityName, receiveUser: s.address.personName, receiveUserPhone: s.address.mobileNumber, contactsTel: expect.any(String) })
+    expect(paid).toMatchObject({ deliveryType: 'STORE', address: '', receiveUser: '' })
+    expect(await s.call(RECEIVE, { orderId: express, orderStatus: 50, versionNum: sent.versionNum }, s.member)).toMatchObject({ status: 'F' })
+    expect((await s.call(RECEIVE, { orderId: express, orderStatus: 40, versionNum: sent.versionNum }, s.member)).status).toBe('S')
+    expect(await s.detail(express)).toMatchObject({ orderStatus: '40', orderStatusMeaning: '已收货，待评价', versionNum: sent.versionNum + 1 })
+    expect(await s.tab('40')).toEqual([express])
+    expect((await s.call(DETAIL, { orderId: 'OD999999' }, s.member)).msg).toBe('订单不存在')
+  })
+
+  it('tells the shipment of a sent order and its tracking events oldest first; an unshipped order has none', async () => {
+    const s = await shipped()
+    const [store, express] = s.orders.map((o) => o.orderId)
+    expect(await s.call(PROGRESS, { orderId: store }, s.member)).toMatchObject({ status: 'F', msg: '订单尚未发货' })
+    const progress = (await s.call(PROGRESS, { orderId: express }, s.member)).data
+    expect(progress).toMatchObject({ orderNum: s.orders[1].orderNum, shipperCode: 'SF', shipperCodeMeaning: '顺丰速运', expressCode: expect.stringMatching(/^SF\d+$/) })
+    // Shipped this very moment: the pick-up alone.
+    expect(progress.logisticTraceDetail).toHaveLength(1)
+    expect((await s.call(TRACES, { ShipperCode: 'SF', LogisticCode: progress.expressCode }, s.member)).data.Traces).toHaveLength(1)
+    // Once received, the parcel has travelled the whole way.
+    await s.call(RECEIVE, { orderId: express, orderStatus: 40, versionNum: (await s.detail(express)).versionNum }, s.member)
+    const traces = (await s.call(TRACES, { ShipperCode: 'SF', LogisticCode: progress.expressCode }, s.member)).data.Traces as any[]
+    expect(traces.map((t) => t.AcceptStation)).toEqual([expect.stringContaining('已揽收'), expect.any(String), expect.any(String), expect.any(String), expect.stringContaining('已签收')])
+    expect([...traces.map((t) => t.AcceptTime)].sort()).toEqual(traces.map((t) => t.AcceptTime))
+    expect((await s.call(TRACES, { ShipperCode: 'SF', LogisticCode: progress.expressCode }, s.dev.state.createSession('10002'))).status).toBe('F')
+  })
+})

@@ -15,7 +15,7 @@ const NEXT: Record<string, (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]> = {
  * notification that it was paid; POST /wechat/notify {prepayId} WeChat Pay's; GET /orders every order;
  * POST /order/advance {orderId} moves a paid order on (shipped, received, done).
  */
-export function orderDevRoutes(state: DevState): Hono {
+export function orderDevRoutes(state: DevState, now: () => number = Date.now): Hono {
   const dev = new Hono()
   dev.get('/cashier/:serial', (c) => {
     const serial = findSerial(state, c.req.param('serial'))
@@ -44,6 +44,7 @@ export function orderDevRoutes(state: DevState): Hono {
     const next = NEXT[order.orderStatus]
     if (!next) return c.json({ ok: false, error: `order is ${order.orderStatusMeaning}` }, 409)
     Object.assign(order, next)
+    if (next === ORDER_STATUS.toReceive) order.shippedAt = now()
     order.versionNum++
     return c.json({ ok: true, orderStatus: order.orderStatus })
   })

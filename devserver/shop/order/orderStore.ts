@@ -68,6 +68,8 @@ export interface OrderRecord {
   productInfoList: OrderItem[]
   payType: string
   payTime: string
+  /** When the order was shipped, on the server's clock; its parcel's tracking events count from here. */
+  shippedAt?: number
   /** Group-buy fields of an order of type 50. */
   assistance?: Record<string, unknown>
 }
@@ -117,6 +119,15 @@ export function takeStock(state: DevState, line: Pick<PricedLine, 'productAttrCo
   const key = stockKey(line.product.productInfoId, line.productAttrCode)
   const taken = storeOf(state).taken
   taken.set(key, (taken.get(key) ?? 0) + line.trxNum)
+}
+
+/** Gives back to stock the items of an order that will not be delivered. */
+export function releaseStock(state: DevState, order: OrderRecord): void {
+  const taken = storeOf(state).taken
+  for (const item of order.productInfoList) {
+    const key = stockKey(item.productInfoId, item.productAttrCode)
+    taken.set(key, Math.max(0, (taken.get(key) ?? 0) - item.productTrxNum))
+  }
 }
 
 export function allOrders(state: DevState): OrderRecord[] {
@@ -209,6 +220,8 @@ export function createOrder(state: DevState, input: NewOrder): OrderRecord {
   return order
 }
 
+const AFTER_SALE_STATUSES = new Set<string>([ORDER_STATUS.toShip, ORDER_STATUS.toReceive, ORDER_STATUS.toReview, ORDER_STATUS.done].map((s) => s.orderStatus))
+
 /** Seconds the order has left in its status (to pay), 0 once over. */
 export function restSeconds(order: OrderRecord, now: number): number {
   return order.orderStatus === ORDER_STATUS.toPay.orderStatus ? Math.max(0, Math.floor((order.payDeadline - now) / 1000)) : 0
@@ -216,7 +229,7 @@ export function restSeconds(order: OrderRecord, now: number): number {
 
 /** The order as the order pages read it: amounts in yuan. */
 export function orderInfo(order: OrderRecord, now: number): Record<string, unknown> {
-  const { goodsFen, freightFen, discountFen, actualFen, payDeadline: _deadline, memberId: _member, ...fields } = order
+  const { goodsFen, freightFen, discountFen, actualFen, payDeadline: _deadline, memberId: _member, shippedAt: _shipped, ...fields } = order
   return {
     ...fields,
     orderAmt: Number(formatFen(goodsFen)),
@@ -225,7 +238,8 @@ export function orderInfo(order: OrderRecord, now: number): Record<string, unkno
     cashYhAmt: Number(formatFen(discountFen)),
     actualAmt: Number(formatFen(actualFen)),
     restTime: restSeconds(order, now),
-    allowAfterSalesQty: order.orderStatus === ORDER_STATUS.toPay.orderStatus ? 0 : order.tradeNum,
+    // Unpaid and closed orders take no after-sale; 0 would read as a case under way.
+    ...(AFTER_SALE_STATUSES.has(order.orderStatus) ? { allowAfterSalesQty: order.tradeNum } : {}),
   }
 }
 
