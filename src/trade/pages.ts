@@ -10,4 +10,5 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/order/orderCashier/orderCashier': () => import('./pay/orderCashier.vue'),
   '/packageA/pages/order/submitOrder/orderPay': () => import('./pay/orderPay.vue'),
   '/packageA/pages/order/submitOrder/paySuccess': () => import('./pay/paySuccess.vue'),
+  '/packageA/pages/order/myOrder/myOrder': () => import('./orders/myOrder.vue'),
 }
