@@ -234,7 +234,8 @@ export function orderInfo(order: OrderRecord, now: number): Record<string, unkno
     ...fields,
     orderAmt: Number(formatFen(goodsFen)),
     freightAmt: Number(formatFen(freightFen)),
-    freightAmtType: '1',
+    // The express fee is charged in cash.
+    freightAmtType: '3',
     cashYhAmt: Number(formatFen(discountFen)),
     actualAmt: Number(formatFen(actualFen)),
     restTime: restSeconds(order, now),

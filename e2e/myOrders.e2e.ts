@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import type { Browser, Page } from 'playwright-core'
+import { launch, openPhone, origin } from './browser'
+import { frame, go, HOME, landOn, shop, signInByPassword, storedUser } from './session'
+
+const MY_ORDERS = '/packageA/pages/order/myOrder/myOrder'
+const CART = '/pages/order/shoppingCart'
+// Pictures of each page as a phone shows it, for a person to look at; not compared by the test.
+const SHOTS = '.test-results/my-orders'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+  mkdirSync(SHOTS, { recursive: true })
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+const devPost = async (path: string, body?: unknown) => (await fetch(`${origin}/__dev${path}`, { method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } })).json()
+
+/** One order of 蓝天's engine oil, paid at the bank; gives its id and number. */
+async function paidOrder(certificate: string): Promise<{ orderId: string; orderNum: string }> {
+  const addresses = (await shop('storeServer/memberAddressService/findAddressList', { id: '10001' }, certificate)).data as Record<string, any>[]
+  const line = { productId: 'P3009', productAttrCode: '3009101', trxNum: 1, exchangeCurrencyType: 5, merchantId: 'M03', productType: '1', deliveryType: 'EXPRESS' }
+  const placed = await shop('storeServer/storeTrxOrderService/orderConfirm', { orderType: 10, memAddressId: addresses[0].addressId, merchantList: [[line]], couponOrderNumSet: [] }, certificate)
+  expect(placed.status).toBe('S')
+  const [order] = placed.data
+  const pay = await shop('storeServer/storeTrxOrderService/payOrderNew', { payType: '03', orderParentCode: order.orderParentCode }, certificate)
+  expect(await devPost(`/cashier/${pay.data.paySerialNumber}/notify`)).toEqual({ ok: true })
+  return { orderId: order.orderId, orderNum: order.orderNum }
+}
+
+describe('following an order in a phone', () => {
+  it('finds a paid order to ship, confirms its receipt once shipped and buys it again into the cart', async () => {
+    const { page, context, errors } = await openPhone(browser, HOME)
+    await signInByPassword(page, '13800138000', 'Volarq2024')
+    const certificate = (await storedUser(page))?.certificate as string
+    const order = await paidOrder(certificate)
+
+    await go(page, `${MY_ORDERS}?orderIndex=1`)
+    const list = frame(page, MY_ORDERS)
+    const card = list.locator('.my-order__card', { hasText: order.orderNum })
+    await card.waitFor()
+    expect(await card.locator('.my-order__status').innerText()).toBe('已付款，待发货')
+    expect(await card.locator('.my-order__button').allInnerTexts()).toEqual(['申请售后', '修改地址'])
+
+    expect(await devPost('/order/advance', { orderId: order.orderId })).toEqual({ ok: true, orderStatus: '30' })
+    await list.locator('.w-tabs__tab, [role=tab]', { hasText: '待收货' }).first().tap()
+    await card.locator('.my-order__status', { hasText: '已发货，待收货' }).waitFor()
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+    await shoot(page, 'my-orders-to-receive')
+
+    await card.getByText('确认收货').tap()
+    await list.getByText('是否确认收货？').waitFor()
+    await list.getByText('确定', { exact: true }).tap()
+    await card.waitFor({ state: 'detached' })
+
+    await list.locator('.w-tabs__tab, [role=tab]', { hasText: '待评价' }).first().tap()
+    await card.locator('.my-order__status', { hasText: '已收货，待评价' }).waitFor()
+    await card.getByText('再来一单').tap()
+    await landOn(page, CART)
+    const cart = frame(page, CART)
+    await cart.locator('.cart-line', { hasText: '航空活塞发动机机油' }).locator('[aria-checked="true"]').waitFor()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
