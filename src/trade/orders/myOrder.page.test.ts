@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hostState } from '@/platform/host'
-import { globalData } from '@/shell/globalData'
 import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
-import { shopRequest } from '../../../devserver/testRequests'
+import { placeTwoOrders } from '@/testing/orderFixtures'
 import { allOrders } from '../../../devserver/shop/order/orderStore'
 import { ORDER_PATHS } from './orderRoutes'
 import { ADD_CART_PATH } from './buyAgain'
@@ -10,7 +9,6 @@ import { ADD_CART_PATH } from './buyAgain'
 const MY_ORDERS = '/packageA/pages/order/myOrder/myOrder'
 const CART = '/pages/order/shoppingCart'
 const CASHIER = '/packageA/pages/order/orderCashier/orderCashier'
-const CONFIRM = 'storeServer/storeTrxOrderService/orderConfirm'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -24,15 +22,9 @@ async function until(check: () => boolean, rounds = 60): Promise<void> {
 const has = (selector: string) => () => frame()?.querySelector(selector) !== null
 const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('.my-order__button')].map((b) => b.textContent?.trim())
 
-/** Member 10001 with two orders of one payment group: 蓝天's 168 + 12 freight and 湘云's 2 × 398. */
 async function placeOrders(): Promise<Record<string, any>[]> {
   t = await mountApp({ signedIn: true })
-  const certificate = String((globalData.userInfo as Record<string, unknown>).certificate)
-  const line = (productId: string, productAttrCode: string, trxNum: number, merchantId = 'M03') => ({ productId, productAttrCode, trxNum, exchangeCurrencyType: 5, merchantId, productType: '1' })
-  const params = { orderType: 10, memAddressId: 'AD2', merchantList: [[line('P3009', '3009101', 1)], [line('P1005', '', 2, 'M01')]], couponOrderNumSet: [] }
-  const answer = await (await t.backend.app.fetch(shopRequest(CONFIRM, { nowMs: Date.now(), params, certificate }))).json()
-  expect(answer.status).toBe('S')
-  return answer.data
+  return placeTwoOrders(t)
 }
 
 const dev = (path: string, body?: unknown) =>

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hostState } from '@/platform/host'
-import { globalData } from '@/shell/globalData'
 import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
 import { scriptedPay, type CashierOutcome } from '@/testing/payFakes'
+import { placeTwoOrders } from '@/testing/orderFixtures'
 import type { WeChatPayResult } from '@/platform/native/pay'
-import { shopRequest } from '../../../devserver/testRequests'
 import { allOrders } from '../../../devserver/shop/order/orderStore'
 import { PAY_PATHS } from './payment'
 
@@ -13,7 +12,6 @@ const ORDER_PAY = '/packageA/pages/order/submitOrder/orderPay'
 const PAY_SUCCESS = '/packageA/pages/order/submitOrder/paySuccess'
 const MY_ORDERS = '/packageA/pages/order/myOrder/myOrder'
 const GROUP_ORDERS = '/packageB/pages/group/booking/myOrder'
-const CONFIRM = 'storeServer/storeTrxOrderService/orderConfirm'
 
 let t: AppHarness
 let restore: (() => void) | undefined
@@ -27,15 +25,9 @@ const frame = () => document.querySelector('.vq-frame:not([aria-hidden])') as HT
 const topQuery = () => hostState.stack.at(-1)!.query as Record<string, string>
 const statuses = () => allOrders(t.backend.state).map((order) => order.orderStatusMeaning)
 
-/** Member 10001 with two unpaid orders of one payment group: 168 + 12 freight and 2 × 398. */
 async function placeOrders(): Promise<Record<string, any>[]> {
   t = await mountApp({ signedIn: true })
-  const certificate = String((globalData.userInfo as Record<string, unknown>).certificate)
-  const line = (productId: string, productAttrCode: string, trxNum: number, merchantId = 'M03') => ({ productId, productAttrCode, trxNum, exchangeCurrencyType: 5, merchantId, productType: '1' })
-  const params = { orderType: 10, memAddressId: 'AD2', merchantList: [[line('P3009', '3009101', 1)], [line('P1005', '', 2, 'M01')]], couponOrderNumSet: [] }
-  const answer = await (await t.backend.app.fetch(shopRequest(CONFIRM, { nowMs: Date.now(), params, certificate }))).json()
-  expect(answer.status).toBe('S')
-  return answer.data
+  return placeTwoOrders(t)
 }
 
 async function openCashier(cashier: CashierOutcome[], options?: { plugin?: boolean }) {
