@@ -16,6 +16,7 @@ import { createUploadProtocol, UPLOAD_PATHS } from './protocol/upload'
 import { registerShopOperations } from './shop'
 import { createState } from './state'
 import { serveFile } from './static'
+import { mapTrackPage } from './shop/order/mapTrack'
 
 export interface DevServerOptions {
   /** The server's clock in ms, for the signature window. */
@@ -72,6 +73,7 @@ export function createDevServer(options: DevServerOptions = {}) {
   for (const path of ['/api/*', '/fat/api/*', '/flight/*']) app.use(path, compress())
 
   app.route('/__dev', devRoutes(state, overrides, now))
+  app.get('/mapTrack/index.html', (c) => mapTrackPage(state, c.req.query('orderNum') ?? '', now()))
   app.route('/geocoder', geocoderRoutes())
   app.route('/amap', amapRoutes())
 

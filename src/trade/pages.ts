@@ -11,4 +11,7 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/order/submitOrder/orderPay': () => import('./pay/orderPay.vue'),
   '/packageA/pages/order/submitOrder/paySuccess': () => import('./pay/paySuccess.vue'),
   '/packageA/pages/order/myOrder/myOrder': () => import('./orders/myOrder.vue'),
+  '/packageA/pages/order/orderDetails/orderDetails': () => import('./orders/orderDetails.vue'),
+  '/packageA/pages/order/logistics/logistics': () => import('./orders/logistics.vue'),
+  '/packageA/pages/order/logisticsNext/logisticsNext': () => import('./orders/logisticsNext.vue'),
 }

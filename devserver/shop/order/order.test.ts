@@ -274,4 +274,15 @@ describe('my orders and order detail operations', () => {
     expect([...traces.map((t) => t.AcceptTime)].sort()).toEqual(traces.map((t) => t.AcceptTime))
     expect((await s.call(TRACES, { ShipperCode: 'SF', LogisticCode: progress.expressCode }, s.dev.state.createSession('10002'))).status).toBe('F')
   })
+
+  it('serves the track page of an order number with its events newest first, and escapes what it shows', async () => {
+    const s = await shipped()
+    await s.call(RECEIVE, { orderId: s.orders[1].orderId, orderStatus: 40, versionNum: (await s.detail(s.orders[1].orderId)).versionNum }, s.member)
+    const page = async (orderNum: string) => (await s.dev.app.fetch(new Request(`${ORIGIN}/mapTrack/index.html?orderNum=${encodeURIComponent(orderNum)}&host=${ORIGIN}/`))).text()
+    const html = await page(s.orders[1].orderNum)
+    expect(html.indexOf('已签收')).toBeGreaterThan(0)
+    expect(html.indexOf('已签收')).toBeLessThan(html.indexOf('已揽收'))
+    expect(await page('<script>x</script>')).not.toContain('<script>')
+    expect(await page('')).toContain('未查询到该订单的物流信息')
+  })
 })

@@ -1,6 +1,8 @@
 // The pages the order pages open, with their query keys.
+import { ORDER_DETAIL_ROUTE } from '../address/addressBook'
+
 export const ORDER_PAGES = {
-  detail: '/packageA/pages/order/orderDetails/orderDetails',
+  detail: ORDER_DETAIL_ROUTE,
   afterSaleDetail: '/packageA/pages/order/afterSaleOrderDetails/afterSaleOrderDetails',
   applyAfterSale: '/packageA/pages/order/applyCustomer/applyCustomer',
   addressList: '/packageA/pages/order/address/addressList',

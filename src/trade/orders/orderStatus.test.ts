@@ -8,6 +8,8 @@ import {
   goodsTotalText,
   listButtons,
   listTotalText,
+  newestFirst,
+  trackUrl,
   tabOfOrderIndex,
   tickerText,
   type OrderFacts,
@@ -116,5 +118,18 @@ describe('amounts', () => {
     expect(goodsTotalText([{ currentCashAmt: 5, currentVirtualAmt: 100, productTrxNum: 2 }])).toBe('200积分,￥10')
     expect(goodsTotalText([])).toBe('')
     expect(goodsTotalText(undefined)).toBe('')
+  })
+})
+
+describe('logistics', () => {
+  it('lists events newest first without changing the answer', () => {
+    const traces = [{ AcceptStation: 'pick-up' }, { AcceptStation: 'transit' }, { AcceptStation: 'delivery' }]
+    expect(newestFirst(traces).map((e) => e.AcceptStation)).toEqual(['delivery', 'transit', 'pick-up'])
+    expect(traces[0].AcceptStation).toBe('pick-up')
+  })
+
+  it('builds the track address with the order number encoded and the host as configured', () => {
+    expect(trackUrl('https://shop.example/', 123)).toBe('https://shop.example/mapTrack/index.html?orderNum=123&host=https://shop.example/')
+    expect(trackUrl('https://shop.example/', 'A&B=1')).toBe('https://shop.example/mapTrack/index.html?orderNum=A%26B%3D1&host=https://shop.example/')
   })
 })

@@ -228,3 +228,18 @@ export function goodsTotalText(lines: readonly LineFacts[] | undefined): string 
   const parts = [points > 0 ? `${points}积分` : '', cashFen > 0 ? '￥' + String(Number(formatFen(cashFen))) : ''].filter(Boolean)
   return parts.join(',')
 }
+
+export interface TraceEvent {
+  AcceptTime?: unknown
+  AcceptStation?: unknown
+}
+
+/** The carrier's events newest first (it lists them oldest first). */
+export function newestFirst<T>(traces: readonly T[]): T[] {
+  return [...traces].reverse()
+}
+
+/** The shop site's track page of an order: the host, "mapTrack/index.html", the order number and the host itself. */
+export function trackUrl(host: string, orderNum: unknown): string {
+  return `${host}mapTrack/index.html?orderNum=${encodeURIComponent(String(orderNum ?? ''))}&host=${host}`
+}

@@ -152,6 +152,9 @@ export const glyphs = {
   },
   'tick-off': { viewBox: '0 0 16 16', shapes: [circle('8', '8', '7.3', { fill: 'none', stroke: 'currentColor', 'stroke-width': '1.2' })] },
   /** The picture of an empty list. */
+  /** The parcel's trip: a lorry for each event on the way, a parcel for the first. */
+  truck: { viewBox: '0 0 24 24', paint: line('2'), shapes: [path('M2 6h12v10H2zM14 10h4l3 3v3h-7'), circle('6', '18', '2'), circle('17', '18', '2')] },
+  parcel: { viewBox: '0 0 24 24', paint: line('2'), shapes: [path('M12 2l9 5v10l-9 5-9-5V7zM3 7l9 5 9-5M12 12v10')] },
   'empty-box': {
     viewBox: '0 0 64 64',
     shapes: [
