@@ -6,6 +6,9 @@ import { frame, go, HOME, landOn, shop, signInByPassword, storedUser } from './s
 
 const MY_ORDERS = '/packageA/pages/order/myOrder/myOrder'
 const CART = '/pages/order/shoppingCart'
+const TRACK = '/packageA/pages/order/logisticsNext/logisticsNext'
+const DETAIL = '/packageA/pages/order/orderDetails/orderDetails'
+const LOGISTICS = '/packageA/pages/order/logistics/logistics'
 // Pictures of each page as a phone shows it, for a person to look at; not compared by the test.
 const SHOTS = '.test-results/my-orders'
 
@@ -34,7 +37,7 @@ async function paidOrder(certificate: string): Promise<{ orderId: string; orderN
 }
 
 describe('following an order in a phone', () => {
-  it('finds a paid order to ship, confirms its receipt once shipped and buys it again into the cart', async () => {
+  it('finds a paid order to ship, follows the parcel, confirms its receipt and buys it again into the cart', async () => {
     const { page, context, errors } = await openPhone(browser, HOME)
     await signInByPassword(page, '13800138000', 'Volarq2024')
     const certificate = (await storedUser(page))?.certificate as string
@@ -52,6 +55,26 @@ describe('following an order in a phone', () => {
     await card.locator('.my-order__status', { hasText: '已发货，待收货' }).waitFor()
     await page.waitForFunction(() => [...document.images].every((img) => img.complete))
     await shoot(page, 'my-orders-to-receive')
+
+    // The list follows the parcel on the site's track page, order detail on the logistics page.
+    await card.getByText('查看物流').tap()
+    await landOn(page, TRACK)
+    const track = frame(page, TRACK).frameLocator('iframe')
+    await track.getByText('已揽收', { exact: false }).waitFor()
+    await shoot(page, 'track')
+    await page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 1 }))
+    await landOn(page, MY_ORDERS)
+    await card.locator('.my-order__line').first().tap()
+    await landOn(page, DETAIL)
+    const detail = frame(page, DETAIL)
+    await detail.locator('.order-detail__heading', { hasText: '已发货，待收货' }).waitFor()
+    await shoot(page, 'order-detail')
+    await detail.getByText('查看物流').tap()
+    await landOn(page, LOGISTICS)
+    await frame(page, LOGISTICS).locator('.logistics__event--now').waitFor()
+    await shoot(page, 'logistics')
+    await page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 2 }))
+    await landOn(page, MY_ORDERS)
 
     await card.getByText('确认收货').tap()
     await list.getByText('是否确认收货？').waitFor()

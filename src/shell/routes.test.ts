@@ -22,8 +22,8 @@ describe('route table', () => {
 
   it('opens a page that is not built yet as an honest placeholder with its title', async () => {
     t = await mountApp()
-    await t.open('/packageA/pages/order/myOrder/myOrder?orderIndex=1')
-    expect(t.text()).toContain('我的订单')
+    await t.open('/packageA/pages/order/applyCustomer/applyCustomer?orderId=OD000001')
+    expect(t.text()).toContain('申请售后')
     expect(t.text()).toContain('页面建设中')
   })
 })
