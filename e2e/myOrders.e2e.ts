@@ -64,7 +64,7 @@ describe('following an order in a phone', () => {
     await shoot(page, 'track')
     await page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 1 }))
     await landOn(page, MY_ORDERS)
-    await card.locator('.my-order__line').first().tap()
+    await card.locator('.order-line').first().tap()
     await landOn(page, DETAIL)
     const detail = frame(page, DETAIL)
     await detail.locator('.order-detail__heading', { hasText: '已发货，待收货' }).waitFor()

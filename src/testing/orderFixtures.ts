@@ -15,3 +15,8 @@ export async function placeTwoOrders(t: AppHarness): Promise<Record<string, any>
   expect(answer.status).toBe('S')
   return answer.data
 }
+
+/** Lets requests, timers and renders settle until `check` holds, or gives up (and the expectation after it fails). */
+export async function settleUntil(t: AppHarness, check: () => boolean, rounds = 60): Promise<void> {
+  for (let round = 0; round < rounds && !check(); round++) await t.wait(20)
+}

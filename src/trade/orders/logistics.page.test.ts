@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { platform } from '@/shell/services'
 import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
-import { placeTwoOrders } from '@/testing/orderFixtures'
+import { placeTwoOrders, settleUntil } from '@/testing/orderFixtures'
 import { allOrders } from '../../../devserver/shop/order/orderStore'
 import { ORDER_PAGES } from './orderRoutes'
 
@@ -9,9 +9,7 @@ let t: AppHarness
 afterEach(() => t?.unmount())
 
 const frame = () => document.querySelector('.vq-frame:not([aria-hidden])') as HTMLElement
-async function until(check: () => boolean, rounds = 60): Promise<void> {
-  for (let round = 0; round < rounds && !check(); round++) await t.wait(20)
-}
+const until = (check: () => boolean) => settleUntil(t, check)
 
 describe('logistics', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('lists a received order’s events newest first: the delivery is current and the pick-up carries the parcel', async () => {

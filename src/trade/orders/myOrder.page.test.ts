@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hostState } from '@/platform/host'
 import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
-import { placeTwoOrders } from '@/testing/orderFixtures'
+import { placeTwoOrders, settleUntil } from '@/testing/orderFixtures'
 import { allOrders } from '../../../devserver/shop/order/orderStore'
 import { ORDER_PATHS } from './orderRoutes'
 import { ADD_CART_PATH } from './buyAgain'
@@ -15,10 +15,7 @@ afterEach(() => t?.unmount())
 
 const frame = () => document.querySelector('.vq-frame:not([aria-hidden])') as HTMLElement
 const cards = () => [...frame().querySelectorAll('.my-order__card')] as HTMLElement[]
-/** Lets requests and renders settle until `check` holds (or gives up, and the expectation after it fails). */
-async function until(check: () => boolean, rounds = 60): Promise<void> {
-  for (let round = 0; round < rounds && !check(); round++) await t.wait(20)
-}
+const until = (check: () => boolean) => settleUntil(t, check)
 const has = (selector: string) => () => frame()?.querySelector(selector) !== null
 const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('.my-order__button')].map((b) => b.textContent?.trim())
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hostState } from '@/platform/host'
 import { mountApp, PAGE_TEST_TIMEOUT, type AppHarness } from '@/testing/harness'
-import { placeTwoOrders } from '@/testing/orderFixtures'
+import { placeTwoOrders, settleUntil } from '@/testing/orderFixtures'
 import { allOrders } from '../../../devserver/shop/order/orderStore'
 import { ORDER_PAGES, ORDER_PATHS } from './orderRoutes'
 
@@ -11,9 +11,7 @@ afterEach(() => t?.unmount())
 const frame = () => document.querySelector('.vq-frame:not([aria-hidden])') as HTMLElement
 const q = (selector: string) => frame()?.querySelector(selector) as HTMLElement | null
 const bar = () => [...frame().querySelectorAll('.order-detail__button')].map((b) => b.textContent?.trim())
-async function until(check: () => boolean, rounds = 60): Promise<void> {
-  for (let round = 0; round < rounds && !check(); round++) await t.wait(20)
-}
+const until = (check: () => boolean) => settleUntil(t, check)
 
 async function placed() {
   t = await mountApp({ signedIn: true })
