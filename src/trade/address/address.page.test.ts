@@ -87,6 +87,8 @@ describe('address list', { timeout: PAGE_TEST_TIMEOUT }, () => {
     ['the group order list', '/packageB/pages/group/booking/myOrder', '3', '/packageB/pages/group/booking/myOrder'],
   ])('changes the order\'s address when opened from %s, then leaves without a toast', async (_case, below, type, lands) => {
     await list(`?orderId=O7&type=${type}`, below)
+    // Order detail, reopened for the order, finds it paid and waiting to be sent.
+    t.backend.overrides.set('storeServer/storeTrxOrderService/findOrderDetailApp', { reply: { status: 'S', msg: '操作成功', data: { orderId: 'O7', orderStatus: '20', orderStatusMeaning: '已付款，待发货' } } })
     const id = t.top().addressList[0].addressId
     await t.tap('.addr-entry__body')
     await t.until(() => t.route() !== ADDRESS_LIST_ROUTE)
