@@ -1,23 +1,13 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { routeTable } from '../src/shell/routes'
 import { launch, openPhone, type PhonePage } from './browser'
+import { axeFindings } from './inspect'
 import { shopSignIn } from './session'
 
 // Every page of the route table, built or still to come, as a signed-in member sees it in a phone, checked by axe.
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const MOBILE = '13800138000'
-const BLOCKING = new Set(['serious', 'critical'])
 const pages = routeTable.filter((route) => !route.flags.widget)
-
-interface Finding {
-  id: string
-  impact: string
-  help: string
-  targets: string[]
-}
 
 let browser: Browser
 let phone: PhonePage
@@ -32,7 +22,6 @@ beforeAll(async () => {
   }, member)
   await phone.page.reload()
   await phone.page.waitForSelector('.vq-frame')
-  await phone.page.addScriptTag({ content: AXE })
 })
 afterAll(async () => {
   await browser?.close()
@@ -46,22 +35,12 @@ async function show(page: Page, path: string): Promise<void> {
   await page.waitForTimeout(300)
 }
 
-async function findings(page: Page): Promise<Finding[]> {
-  return page.evaluate(async (blocking) => {
-    const axe = (window as any).axe
-    const result = await axe.run(document, { resultTypes: ['violations'] })
-    return result.violations
-      .filter((violation: any) => blocking.includes(violation.impact))
-      .map((violation: any) => ({ id: violation.id, impact: violation.impact, help: violation.help, targets: violation.nodes.slice(0, 5).map((node: any) => node.target.join(' ') + (node.any?.[0]?.data?.fgColor ? ` ${node.any[0].data.fgColor} on ${node.any[0].data.bgColor} = ${node.any[0].data.contrastRatio}` : '')) }))
-  }, [...BLOCKING])
-}
-
 describe('accessibility of every page in a phone', () => {
   it.each(pages.map((route) => route.path))('%s has no serious or critical finding, and a document title', async (path) => {
     const { page } = phone
     await show(page, path)
     const top = await page.evaluate(() => (window as any).__volarqHost.top())
-    const found = await findings(page)
+    const found = await axeFindings(page)
     expect(found, `${path} (shown: ${top})`).toEqual([])
     // The route's title, else the app's name, unless the page set its own (the login page names its form).
     expect((await page.title()).trim(), path).not.toBe('')

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone } from './browser'
+import { phonePictures } from './inspect'
 import { frame, HOME, landOn, signInBySms } from './session'
 
 const FEED = '/pages/skyra/skyraFlying'
@@ -8,7 +9,7 @@ const DETAIL = '/packageA/pages/skyra/skyraFlyingDetail'
 const EDITOR = '/packageA/pages/skyra/skyraFlyingAdd'
 const MY_POSTS = '/packageA/pages/skyra/mySkyra'
 const SEARCH = '/packageA/pages/classify/productSearch'
-const SHOTS = process.env.E2E_SHOTS_DIR
+const picture = phonePictures(process.env.E2E_SHOTS_DIR)
 
 let browser: Browser
 beforeAll(async () => {
@@ -21,7 +22,7 @@ afterAll(async () => {
 async function shot(page: Page, name: string): Promise<void> {
   // Pictures settle before the picture is taken, so the layout is the one a member sees.
   await page.waitForFunction(() => [...document.images].every((img) => img.complete))
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await picture(page, name)
 }
 
 async function openFeed(page: Page): Promise<void> {

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launch, openPhone } from './browser'
+import { axeFindings, phonePictures } from './inspect'
 import { answerPrivacy, frame, go, HOME, landOn } from './session'
 
 const LOGIN = '/packageB/pages/user/login/phoneLogin'
@@ -16,27 +15,13 @@ const SHOTS = '.test-results/flight'
 let browser: Browser
 beforeAll(async () => {
   browser = await launch()
-  mkdirSync(SHOTS, { recursive: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
 const stack = (page: Page) => page.evaluate(() => (window as any).__volarqHost.stack() as string[])
-const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-/** The serious and critical findings of axe on the page as it stands. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE })
-  return page.evaluate(async () => {
-    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] })
-    return result.violations
-      .filter((violation: any) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation: any) => `${violation.id}: ${violation.nodes.slice(0, 3).map((node: any) => node.target.join(' ')).join(', ')}`)
-  })
-}
-
+const shoot = phonePictures(SHOTS)
 const received = async (page: Page, path: string) => (await fetch(`${new URL(page.url()).origin}/__dev/received?path=${path}`)).json()
 const toast = (page: Page, text: string) => page.locator('.vq-toast', { hasText: text }).waitFor()
 const entry = (form: Locator, section: string, i = 0) => form.locator(`.fl-form__s-${section} > .fl-form__entry`).nth(i)
@@ -83,14 +68,14 @@ describe('flight services in a phone', () => {
     await expect.poll(() => list.locator('.fl-card__plan').count()).toBeGreaterThan(0)
     await card(page, '湘江风光带巡线作业').locator('.fl-card__plan', { hasText: '1小时内起飞' }).waitFor()
     await shoot(page, 'query')
-    expect(await accessibilityFindings(page)).toEqual([])
+    expect(await axeFindings(page)).toEqual([])
 
     // Search by title and state.
     await list.locator('.fl-query__search-icon').tap()
     await list.locator('.fl-query__f-title').fill('航拍')
     await list.locator('.fl-query__f-status').selectOption({ label: '空域申请已批复' })
     await shoot(page, 'query-search')
-    expect(await accessibilityFindings(page)).toEqual([])
+    expect(await axeFindings(page)).toEqual([])
     await list.getByText('搜索', { exact: true }).tap()
     await expect.poll(() => list.locator('.fl-card__application p:first-of-type').allTextContents()).toEqual(['标题：岳麓山低空航拍'])
     await list.getByText('没有更多', { exact: true }).waitFor()
@@ -104,7 +89,7 @@ describe('flight services in a phone', () => {
     expect(await detail.locator('.fl-detail__step-head').allTextContents()).toEqual(['空域申请已提交', '空域申请已批复'])
     await detail.getByText('操作：批复空域申请').waitFor()
     await shoot(page, 'detail')
-    expect(await accessibilityFindings(page)).toEqual([])
+    expect(await axeFindings(page)).toEqual([])
     await page.goBack()
     await landOn(page, QUERY)
 
@@ -116,7 +101,7 @@ describe('flight services in a phone', () => {
     await dialog.getByText('修改飞行状态').waitFor()
     await dialog.getByText('起飞', { exact: true }).tap()
     await shoot(page, 'dialog')
-    expect(await accessibilityFindings(page)).toEqual([])
+    expect(await axeFindings(page)).toEqual([])
     await dialog.getByText('提交').tap()
     await page.locator('.vq-toast', { hasText: '修改成功' }).waitFor()
     await dialog.waitFor({ state: 'detached' })
@@ -205,7 +190,7 @@ describe('flight services in a phone', () => {
     ]
     for (const [v, [title, la, lo]] of corners.entries()) await fillPoint(polygon.locator('.fl-form__point').nth(v), { title, la, lo })
     await shoot(page, 'form')
-    expect(await accessibilityFindings(page)).toEqual([])
+    expect(await axeFindings(page)).toEqual([])
 
     const saved = page.waitForResponse((response) => response.url().includes('/gain/create'))
     await submit.tap()

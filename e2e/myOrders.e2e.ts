@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone, origin } from './browser'
+import { phonePictures } from './inspect'
 import { frame, go, HOME, landOn, shop, signInByPassword, storedUser } from './session'
 
 const MY_ORDERS = '/packageA/pages/order/myOrder/myOrder'
@@ -15,13 +15,12 @@ const SHOTS = '.test-results/my-orders'
 let browser: Browser
 beforeAll(async () => {
   browser = await launch()
-  mkdirSync(SHOTS, { recursive: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+const shoot = phonePictures(SHOTS)
 const devPost = async (path: string, body?: unknown) => (await fetch(`${origin}/__dev${path}`, { method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } })).json()
 
 /** One order of 蓝天's engine oil, paid at the bank; gives its id and number. */

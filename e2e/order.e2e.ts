@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone, origin } from './browser'
+import { phonePictures } from './inspect'
 import { frame, go, HOME, landOn, shop, signInByPassword, storedUser } from './session'
 
 const CART = '/pages/order/shoppingCart'
@@ -17,17 +17,12 @@ const SHOTS = '.test-results/order'
 let browser: Browser
 beforeAll(async () => {
   browser = await launch()
-  mkdirSync(SHOTS, { recursive: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-/** A picture of the page once the toasts are gone, which would hide what lies under them. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll('.vq-toast-wrap')].every((wrap) => (wrap as HTMLElement).hidden), undefined, { timeout: 5000 }).catch(() => undefined)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shoot = phonePictures(SHOTS)
 const orders = async () => (await (await fetch(`${origin}/__dev/orders`)).json()) as Record<string, any>[]
 
 async function signedIn(page: Page): Promise<string> {
@@ -67,7 +62,8 @@ describe('paying for an order in a phone', () => {
     await sheet.locator('.coupon-card').first().tap()
     await sheet.locator('.coupon-sheet__confirm').tap()
     await submit.locator('.so-coupon__value', { hasText: '1张可用' }).waitFor()
-    expect((await submit.locator('.so-bar__due').innerText()).replace(/\s+/g, '')).toBe('应付：¥2740.00')
+    // The amount due follows once the page has priced the order again without the coupon.
+    await expect.poll(async () => (await submit.locator('.so-bar__due').innerText()).replace(/\s+/g, '')).toBe('应付：¥2740.00')
     await submit.locator('.so-coupon').tap()
     await sheet.waitFor()
     await sheet.locator('.coupon-card').first().tap()

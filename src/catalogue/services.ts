@@ -7,7 +7,7 @@ export { openProductDetails, productDetailsUrl, PRODUCT_DETAILS_ROUTE, PRODUCT_D
  * `merchantInfo`, `activityCoupon`, and the "submitProducts" entry of a purchase with its `sourceType`.
  */
 export type { ProductItem, ProductListItem, MerchantInfo, ActivityCoupon, SubmitProduct, SourceType, CurrencyType } from './records'
-/** The buy road: items under "submitProducts", order confirmation opened with its `sourceType` (0 cart … 3 seckill). */
+/** Buying: items under "submitProducts", order confirmation opened with its `sourceType` (0 cart … 3 seckill). */
 export {
   openOrderConfirmation,
   submitOrderUrl,

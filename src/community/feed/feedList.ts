@@ -26,7 +26,7 @@ export function feedParams(tab: ArticleType | undefined, search: string, operato
   }
 }
 
-/** The Part's footer words: the shared list's, with "没有更多" at the end. */
+/** The feed's footer words: the shared list's, with "没有更多" at the end. */
 export const FEED_FOOTER = { more: '上拉加载更多', loading: '加载中', noMore: '没有更多' } as const
 
 export function feedFooter(status: string): string {
