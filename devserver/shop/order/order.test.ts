@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDevServer } from '../../app'
 import { ORIGIN, shopRequest } from '../../testRequests'
+import { RECEIPT_DAYS } from './orderStore'
 
 const NOW = new Date(2026, 3, 1, 8, 20, 0).getTime()
 const ADD = 'storeServer/shoppingCartService/addShoppingCart'
@@ -203,7 +204,9 @@ describe('my orders and order detail operations', () => {
     expect(await s.tab('30')).toEqual([express])
     const all = await s.call(LIST, { orderStatus: '', pageIndex: 1, pageRows: 20 }, s.member)
     expect(all).toMatchObject({ status: 'S', preIndex: 1, pagesCount: 1 })
-    expect(all.data[0]).toMatchObject({ orderStatusMeaning: '已发货，待收货', allowAfterSalesQty: 1, restTime: 0, tradeNum: 1 })
+    // A shipped order counts down to automatic receipt; one still to ship has no timed status.
+    expect(all.data[0]).toMatchObject({ orderStatusMeaning: '已发货，待收货', allowAfterSalesQty: 1, restTime: RECEIPT_DAYS * 86_400, tradeNum: 1 })
+    expect(all.data[1]).toMatchObject({ orderStatusMeaning: '已付款，待发货', restTime: 0 })
     expect(all.data[0]).not.toHaveProperty('memberId')
     // Another member sees none of them.
     expect((await s.call(LIST, { orderStatus: '' }, s.dev.state.createSession('10002'))).data).toEqual([])

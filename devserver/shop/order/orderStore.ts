@@ -9,6 +9,8 @@ import type { PricedLine } from './orderPricing'
 
 /** Minutes an order waits for payment. */
 export const PAY_MINUTES = 30
+/** A shipped parcel counts as received this many days after it left. */
+export const RECEIPT_DAYS = 10
 
 export const ORDER_STATUS = {
   toPay: { orderStatus: '10', orderStatusMeaning: '待付款' },
@@ -222,9 +224,12 @@ export function createOrder(state: DevState, input: NewOrder): OrderRecord {
 
 const AFTER_SALE_STATUSES = new Set<string>([ORDER_STATUS.toShip, ORDER_STATUS.toReceive, ORDER_STATUS.toReview, ORDER_STATUS.done].map((s) => s.orderStatus))
 
-/** Seconds the order has left in its status (to pay), 0 once over. */
+/** Seconds the order has left in its timed status (to pay, or until receipt is confirmed for the member), 0 once over. */
 export function restSeconds(order: OrderRecord, now: number): number {
-  return order.orderStatus === ORDER_STATUS.toPay.orderStatus ? Math.max(0, Math.floor((order.payDeadline - now) / 1000)) : 0
+  let end: number | undefined
+  if (order.orderStatus === ORDER_STATUS.toPay.orderStatus) end = order.payDeadline
+  else if (order.orderStatus === ORDER_STATUS.toReceive.orderStatus && order.shippedAt !== undefined) end = order.shippedAt + RECEIPT_DAYS * 86_400_000
+  return end === undefined ? 0 : Math.max(0, Math.floor((end - now) / 1000))
 }
 
 /** The order as the order pages read it: amounts in yuan. */
