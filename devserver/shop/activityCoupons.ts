@@ -94,3 +94,8 @@ export function heldCoupons(state: DevState, userId: string, now: number): Recor
   const held = heldBy(state, userId)
   return coupons.filter((c) => held.has(c.activityCouponId)).map((c) => couponRecord(state, c, userId, now))
 }
+
+/** The platform's own coupons (no merchant), offered in the coupon centre. */
+export function centreCoupons(state: DevState, userId: string | undefined, now: number): Record<string, unknown>[] {
+  return merchantCoupons(state, '', userId, now)
+}

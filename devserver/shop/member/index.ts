@@ -1,10 +1,11 @@
-// The member centre's operations: points, levels and rights, daily sign-in, balance, favourites and feedback.
+// The member centre's operations: points, levels and rights, daily sign-in, balance, coupons, favourites and feedback.
 import type { RegisterShop } from '../../protocol/shop'
 import { registerMemberPoints } from './memberPoints'
 import { registerMemberSignin } from './memberSignin'
 import { registerMemberBalance } from './memberBalance'
 import { registerMemberFavorites } from './memberFavorites'
 import { registerMemberFeedback } from './memberFeedback'
+import { registerMemberCoupons } from './memberCoupons'
 
 export function registerMemberCentre(register: RegisterShop): void {
   registerMemberPoints(register)
@@ -12,4 +13,5 @@ export function registerMemberCentre(register: RegisterShop): void {
   registerMemberBalance(register)
   registerMemberFavorites(register)
   registerMemberFeedback(register)
+  registerMemberCoupons(register)
 }
