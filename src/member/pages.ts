@@ -10,4 +10,6 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/my/balance/index': () => import('./balance/balance.vue'),
   '/packageA/pages/my/collection/collection': () => import('./favorites/collection.vue'),
   '/packageA/pages/my/feedback/feedback': () => import('./feedback/feedback.vue'),
+  '/packageA/pages/my/function/coupon': () => import('./coupons/coupon.vue'),
+  '/packageA/pages/my/collect-coupons/collect-coupons': () => import('./coupons/collect-coupons.vue'),
 }
