@@ -1,0 +1,68 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, openPhone } from './browser'
+import { frame, HOME, landOn, signInBySms } from './session'
+
+const MY = '/pages/my/my'
+const CENTRE = '/packageA/pages/my/collect-coupons/collect-coupons'
+const MY_COUPONS = '/packageA/pages/my/function/coupon'
+const SHOTS = '.test-results/coupons'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+  mkdirSync(SHOTS, { recursive: true })
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+
+describe('coupons in a phone', () => {
+  it('claims a coupon in the coupon centre and finds it in my coupons; a second claim is refused', async () => {
+    const { page, context, errors } = await openPhone(browser, HOME)
+    await signInBySms(page)
+
+    await page.locator('.vq-tabbar__item', { hasText: '我的' }).tap()
+    await landOn(page, MY)
+    await frame(page, MY).locator('.my-tools__cell', { hasText: '领券中心' }).tap()
+    await landOn(page, CENTRE)
+    const centre = frame(page, CENTRE)
+    const gift = centre.locator('.collect-coupons__gift', { hasText: '航空好物无门槛券' })
+    await gift.waitFor()
+    expect(await centre.locator('.collect-coupons__pick').count()).toBe(2)
+    await shoot(page, 'collect-coupons')
+    await gift.locator('.collect-coupons__claim').tap()
+    await page.getByText('领取成功').waitFor()
+    await page.getByText('领取成功').waitFor({ state: 'detached' })
+    await gift.locator('.collect-coupons__claim').tap()
+    await page.getByText('您已领取过该优惠券').waitFor()
+
+    await page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 1 }))
+    await landOn(page, MY)
+    await frame(page, MY).locator('.my-counters__cell', { hasText: '优惠券' }).tap()
+    await landOn(page, MY_COUPONS)
+    const mine = frame(page, MY_COUPONS)
+    const claimed = mine.locator('.my-coupon__group', { hasText: '航空好物无门槛券' })
+    await claimed.waitFor()
+    expect(await mine.locator('.my-coupon__group').count()).toBe(1)
+    expect((await claimed.locator('.coupon-face').innerText()).replace(/\s/g, '')).toBe('¥10')
+    await claimed.getByText('使用说明').tap()
+    await claimed.getByText('航空周边商品无门槛立减10元').waitFor()
+    await shoot(page, 'my-coupons')
+    await mine.getByText('全部', { exact: true }).tap()
+    await claimed.waitFor()
+    await mine.getByText('已使用', { exact: true }).tap()
+    await mine.getByText('暂无数据').waitFor()
+
+    await claimed.waitFor({ state: 'detached' })
+    await mine.getByText('待使用', { exact: true }).tap()
+    await mine.locator('.my-coupon__group', { hasText: '航空好物无门槛券' }).locator('.my-coupon__use').tap()
+    await landOn(page, HOME)
+
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
