@@ -1,4 +1,4 @@
-// The member centre's operations: points, levels and rights, daily sign-in, balance, coupons, favourites and feedback.
+// The member centre's operations: points, levels and rights, daily sign-in, balance, coupons and their sharing, favourites and feedback.
 import type { RegisterShop } from '../../protocol/shop'
 import { registerMemberPoints } from './memberPoints'
 import { registerMemberSignin } from './memberSignin'
@@ -6,6 +6,7 @@ import { registerMemberBalance } from './memberBalance'
 import { registerMemberFavorites } from './memberFavorites'
 import { registerMemberFeedback } from './memberFeedback'
 import { registerMemberCoupons } from './memberCoupons'
+import { registerMemberSharing } from './memberSharing'
 
 export function registerMemberCentre(register: RegisterShop): void {
   registerMemberPoints(register)
@@ -14,4 +15,5 @@ export function registerMemberCentre(register: RegisterShop): void {
   registerMemberFavorites(register)
   registerMemberFeedback(register)
   registerMemberCoupons(register)
+  registerMemberSharing(register)
 }

@@ -9,7 +9,7 @@ import { centreCoupons, heldCoupons } from '../activityCoupons'
 export const COUPON_LIST_PATH = 'storeServer/couponInstanceService/findCouponList'
 export const COUPON_CENTRE_PATH = 'storeServer/productInfoService/findHomePageActivityCouponList'
 
-interface Instance {
+export interface Instance {
   templateId: string
   couponStyle: string
   kindName: string
@@ -20,6 +20,15 @@ interface Instance {
   endTime: string
   couponStatus: number
   exchangeCode?: string
+}
+
+/** Coupons issued to members by other means than a claim (a friend's shared coupon), per dev server. */
+const issuedByState = new WeakMap<DevState, Map<string, Instance[]>>()
+
+export function issueCoupon(state: DevState, userId: string, coupon: Instance): void {
+  let issued = issuedByState.get(state)
+  if (!issued) issuedByState.set(state, (issued = new Map()))
+  issued.set(userId, [coupon, ...(issued.get(userId) ?? [])])
 }
 
 const STATUS_MEANING: Record<number, string> = { 2: '未使用', 4: '已失效', 5: '已过期', 6: '已使用' }
@@ -43,7 +52,8 @@ function instancesOf(state: DevState, member: Member, now: number): (Instance & 
     // The number order confirmation knows the claimed coupon by.
     orderNum: `CN${String(c.activityCouponId)}${userId}`,
   }))
-  return [...claimed, ...seeded]
+  const issued = (issuedByState.get(state)?.get(userId) ?? []).map((c, i) => ({ ...c, orderNum: `CS${userId}${String(i + 1).padStart(3, '0')}` }))
+  return [...issued, ...claimed, ...seeded]
 }
 
 /** Like coupons (one template, one style, one state) form a group, in the order they first appear. */

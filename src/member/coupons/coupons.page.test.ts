@@ -87,6 +87,16 @@ describe('我的优惠券', () => {
   })
 })
 
+describe('我的优惠券 for a guest', () => {
+  it('asks for nothing and shows the empty list', async () => {
+    t = await mountApp({ url: '/pages/my/my' })
+    await t.open(MY_COUPONS)
+    await t.until(() => squash(frame()).includes('暂无数据'))
+    expect(t.route()).toBe(MY_COUPONS)
+    expect(t.sent(COUPON_LIST_PATH)).toHaveLength(0)
+  })
+})
+
 describe('领券中心', () => {
   const centre = () => [...frame().querySelectorAll<HTMLElement>('.collect-coupons__gift')]
 
