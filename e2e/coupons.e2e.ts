@@ -2,11 +2,14 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone } from './browser'
-import { frame, HOME, landOn, signInBySms } from './session'
+import { frame, go, HOME, landOn, signInBySms } from './session'
 
 const MY = '/pages/my/my'
 const CENTRE = '/packageA/pages/my/collect-coupons/collect-coupons'
 const MY_COUPONS = '/packageA/pages/my/function/coupon'
+const SHARE_LIST = '/packageA/pages/my/share-collect/share-collect'
+const SHARED = '/packageA/pages/my/collect-detail/collect-detail'
+const RECEIPTS = '/packageA/pages/my/collect-receive/collect-receive'
 const SHOTS = '.test-results/coupons'
 
 let browser: Browser
@@ -64,5 +67,51 @@ describe('coupons in a phone', () => {
 
     expect(errors).toEqual([])
     await context.close()
+  })
+
+  it('shares a coupon as a card; another member opens it, claims it once, and finds it in their coupons', async () => {
+    const sharer = await openPhone(browser, HOME)
+    await signInBySms(sharer.page)
+    await sharer.page.locator('.vq-tabbar__item', { hasText: '我的' }).tap()
+    await landOn(sharer.page, MY)
+    await frame(sharer.page, MY).locator('.my-tools__cell', { hasText: '分享券' }).tap()
+    await landOn(sharer.page, SHARE_LIST)
+    const list = frame(sharer.page, SHARE_LIST)
+    const card = list.locator('.share-collect__card', { hasText: '直升机观光好友券' })
+    await card.waitFor()
+    await shoot(sharer.page, 'share-collect')
+    await card.locator('.share-collect__share').tap()
+    await sharer.page.getByText('微信', { exact: true }).tap()
+    await expect.poll(() => sharer.page.evaluate(() => (window as any).__volarqShares.length)).toBe(1)
+    const path: string = await sharer.page.evaluate(() => (window as any).__volarqShares[0].miniProgram.path)
+    expect(path).toMatch(/^\/packageA\/pages\/my\/collect-detail\/collect-detail\?distributeCode=[0-9a-f]{32}$/)
+
+    const friend = await openPhone(browser, HOME)
+    await signInBySms(friend.page)
+    await go(friend.page, path)
+    await landOn(friend.page, SHARED)
+    const shared = frame(friend.page, SHARED)
+    await shared.getByText('罗宾逊R44观光体验满1500元减200元，限好友领取').waitFor()
+    await shoot(friend.page, 'collect-detail')
+    await shared.getByText('立即领取').tap()
+    await friend.page.getByText('领取成功').waitFor()
+    await landOn(friend.page, MY_COUPONS)
+    await frame(friend.page, MY_COUPONS).locator('.my-coupon__group', { hasText: '直升机观光好友券' }).waitFor()
+
+    await go(friend.page, path)
+    await landOn(friend.page, SHARED)
+    await frame(friend.page, SHARED).getByText('已被领取').waitFor()
+
+    await sharer.page.evaluate(() => (window as any).__volarqHost.navigateBack({ delta: 1 }))
+    await landOn(sharer.page, MY)
+    await frame(sharer.page, MY).locator('.my-tools__cell', { hasText: '分享券' }).tap()
+    await landOn(sharer.page, SHARE_LIST)
+    await frame(sharer.page, SHARE_LIST).locator('.share-collect__card', { hasText: '直升机观光好友券' }).locator('.shared-coupon__name').tap()
+    await landOn(sharer.page, RECEIPTS)
+    await frame(sharer.page, RECEIPTS).getByText('共1条').waitFor()
+
+    expect([...sharer.errors, ...friend.errors]).toEqual([])
+    await sharer.context.close()
+    await friend.context.close()
   })
 })

@@ -12,4 +12,7 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/my/feedback/feedback': () => import('./feedback/feedback.vue'),
   '/packageA/pages/my/function/coupon': () => import('./coupons/coupon.vue'),
   '/packageA/pages/my/collect-coupons/collect-coupons': () => import('./coupons/collect-coupons.vue'),
+  '/packageA/pages/my/share-collect/share-collect': () => import('./coupons/share-collect.vue'),
+  '/packageA/pages/my/collect-detail/collect-detail': () => import('./coupons/collect-detail.vue'),
+  '/packageA/pages/my/collect-receive/collect-receive': () => import('./coupons/collect-receive.vue'),
 }
