@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { launch, openPhone } from './browser'
+import { phonePictures } from './inspect'
 import { frame, go, HOME, landOn, signInBySms } from './session'
 
 const MY = '/pages/my/my'
@@ -15,13 +15,12 @@ const SHOTS = '.test-results/coupons'
 let browser: Browser
 beforeAll(async () => {
   browser = await launch()
-  mkdirSync(SHOTS, { recursive: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+const shoot = phonePictures(SHOTS)
 
 describe('coupons in a phone', () => {
   it('claims a coupon in the coupon centre and finds it in my coupons; a second claim is refused', async () => {
