@@ -16,6 +16,7 @@ import { createUploadProtocol, UPLOAD_PATHS } from './protocol/upload'
 import { registerShopOperations } from './shop'
 import { createState } from './state'
 import { serveFile } from './static'
+import { tileRoutes } from './tiles'
 import { mapTrackPage } from './shop/order/mapTrack'
 
 export interface DevServerOptions {
@@ -76,6 +77,7 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.get('/mapTrack/index.html', (c) => mapTrackPage(state, c.req.query('orderNum') ?? '', now()))
   app.route('/geocoder', geocoderRoutes())
   app.route('/amap', amapRoutes())
+  app.route('/tiles', tileRoutes())
 
   for (const path of UPLOAD_PATHS) app.post('/api/' + path, (c) => upload.handle(c.req.raw, path))
   app.all('/api/*', (c) => shop.handle(c.req.raw, 'A', pathAfter(c.req.raw, '/api/')))

@@ -13,6 +13,7 @@ export function e2eBuildEnv(): Record<string, string> {
     VITE_DOMAIN: E2E_ORIGIN,
     VITE_GEOCODER_BASE: `${E2E_ORIGIN}/geocoder/`,
     VITE_AMAP_BASE: `${E2E_ORIGIN}/amap/`,
+    VITE_MAP_TILES: `${E2E_ORIGIN}/tiles/{z}/{x}/{y}.png`,
     VITE_NATIVE: 'simulated',
   }
 }

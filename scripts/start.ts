@@ -15,6 +15,7 @@ const defaults: Record<string, string> = {
   VITE_DOMAIN: origin,
   VITE_GEOCODER_BASE: `${origin}/geocoder/`,
   VITE_AMAP_BASE: `${origin}/amap/`,
+  VITE_MAP_TILES: `${origin}/tiles/{z}/{x}/{y}.png`,
 }
 const env = { ...process.env }
 for (const [key, value] of Object.entries(defaults)) if (!env[key]) env[key] = value

@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_HOTLINE?: string
   readonly VITE_SERVICE_TEL?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_TILES?: string
   readonly VITE_GEOCODER_BASE?: string
   readonly VITE_AMAP_BASE?: string
   readonly VITE_WX_APPID?: string

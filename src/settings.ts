@@ -29,6 +29,8 @@ export const settings = {
   /** The cloud store's customer-service line, offered on its activity list. */
   serviceTel: pick(env.VITE_SERVICE_TEL, '400-0731-0731'),
   mapKey: pick(env.VITE_MAP_KEY, 'dev-map-key'),
+  /** The map tiles in GCJ-02 (the app's coordinates), with {z}, {x} and {y} in place; the dev backend draws its own. */
+  mapTiles: pick(env.VITE_MAP_TILES, DEV_BACKEND_ORIGIN + '/tiles/{z}/{x}/{y}.png'),
   geocoderBase: pick(env.VITE_GEOCODER_BASE, DEV_BACKEND_ORIGIN + '/geocoder/'),
   /** The AMap web service the address form asks for a street line ("v3/geocode/regeo" below it), keyed by `mapKey`. */
   amapBase: withSlash(pick(env.VITE_AMAP_BASE, DEV_BACKEND_ORIGIN + '/amap/')),

@@ -4,12 +4,14 @@ import {
   LocationError,
   getLocation,
   getSystemInfoSync,
+  locateSimulated,
   locateWithBrowser,
   makePhoneCall,
   networkTypeOf,
   openAppLink,
   openURL,
   parseUserAgent,
+  raceLocation,
   recordingDevice,
   setClipboardData,
   useDevice,
@@ -229,5 +231,69 @@ describe('location and the privacy consent', () => {
     expect(asked).toBe(1)
     restorePrivacy()
     restore()
+  })
+})
+
+describe('raceLocation', () => {
+  let restorePrivacy: () => void
+  beforeEach(() => {
+    vi.useFakeTimers()
+    restorePrivacy = usePrivacy({ hasAgreed: async () => true })
+  })
+  afterEach(() => restorePrivacy())
+
+  type Outcome = { at: number; value: unknown }
+  /** Runs one race against a device that answers as scripted, and notes when and how each promise settled. */
+  async function race(device: ReturnType<typeof recordingDevice>) {
+    const restore = useDevice(device)
+    const { inTime, fix } = raceLocation()
+    const seen: { inTime?: Outcome; fix?: Outcome; timersLeft?: number } = {}
+    const start = Date.now()
+    inTime.then((value) => {
+      seen.inTime = { at: Date.now() - start, value }
+      // Only the device's own answer may still be pending: the race's timer is gone once it is decided.
+      seen.timersLeft = vi.getTimerCount()
+    })
+    fix.then((value) => (seen.fix = { at: Date.now() - start, value }))
+    await vi.advanceTimersByTimeAsync(9000)
+    restore()
+    return seen
+  }
+
+  it.each([
+    ['a fix before the limit wins, and the timer is cleared', 1200, undefined, { at: 1200, value: 'fix' }, { at: 1200, value: 'fix' }, 0],
+    ['a fix after the limit comes too late for the map but still comes', 7000, undefined, { at: 5000, value: null }, { at: 7000, value: 'fix' }, 1],
+    ['a refusal settles both at once with nothing', 0, new LocationError('denied', 'no'), { at: 0, value: null }, { at: 0, value: null }, 0],
+    ['a late refusal leaves the map to the limit', 6000, new LocationError('denied', 'no'), { at: 5000, value: null }, { at: 6000, value: null }, 1],
+  ])('%s', async (_story, locationDelayMs, failure, inTime, fix, timersLeft) => {
+    const device = recordingDevice({ locationDelayMs, ...(failure ? { location: failure } : {}) })
+    const point = { latitude: 28.19409, longitude: 112.98228 }
+    const seen = await race(device)
+    const named = (outcome: Outcome | undefined) => outcome && { ...outcome, value: outcome.value === null ? null : 'fix' }
+    expect(named(seen.inTime)).toEqual(inTime)
+    expect(named(seen.fix)).toEqual(fix)
+    if (fix.value === 'fix') expect(seen.fix?.value).toEqual(point)
+    expect(device.locationAsks).toBe(1)
+    expect(seen.timersLeft).toBe(timersLeft)
+  })
+})
+
+describe('the simulated fix', () => {
+  afterEach(() => {
+    delete (globalThis as { __volarqLocation?: unknown }).__volarqLocation
+  })
+
+  it('is the fixed point in 长沙 at once, later when a delay is scripted, and refused when a refusal is', async () => {
+    vi.useFakeTimers()
+    expect(await locateSimulated()).toEqual({ latitude: 28.19409, longitude: 112.98228 })
+    ;(globalThis as { __volarqLocation?: unknown }).__volarqLocation = { delayMs: 2000 }
+    let fix: unknown = 'pending'
+    locateSimulated().then((point) => (fix = point))
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(fix).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fix).toEqual({ latitude: 28.19409, longitude: 112.98228 })
+    ;(globalThis as { __volarqLocation?: unknown }).__volarqLocation = { refuse: true }
+    await expect(locateSimulated()).rejects.toMatchObject({ reason: 'denied' })
   })
 })

@@ -259,6 +259,57 @@ export function locateWithBrowser(options?: { timeoutMs?: number }): Promise<Loc
   })
 }
 
+/** What the browser tests may script of the simulated fix, through `window.__volarqLocation` before the app starts. */
+export interface SimulatedLocationScript {
+  /** The fix comes this many milliseconds after it was asked for. */
+  delayMs?: number
+  /** The member refuses the location permission. */
+  refuse?: boolean
+}
+
+/** The simulated build's fix: the fixed point in 长沙, at once unless a browser test scripted a delay or a refusal. */
+export function locateSimulated(): Promise<Location> {
+  const script = (globalThis as { __volarqLocation?: SimulatedLocationScript }).__volarqLocation ?? {}
+  return new Promise((resolve, reject) => {
+    const answer = () => (script.refuse ? reject(new LocationError('denied', '定位权限被拒绝')) : resolve({ ...SIMULATED_LOCATION }))
+    if (script.delayMs && script.delayMs > 0) setTimeout(answer, script.delayMs)
+    else answer()
+  })
+}
+
+/** How long a page waits for a fix before it settles for its default place. */
+export const LOCATION_RACE_MS = 5000
+
+export interface LocationRace {
+  /** The fix when it came within the limit; null when the limit passed first or the fix failed. */
+  inTime: Promise<Location | null>
+  /** The fix whenever it comes (later than the limit too); null when it failed. */
+  fix: Promise<Location | null>
+}
+
+/**
+ * Asks for a fix and races it against a timer of limitMs, once: whichever comes first settles `inTime`, and the
+ * timer is cleared when the fix wins. Neither promise rejects.
+ */
+export function raceLocation(limitMs = LOCATION_RACE_MS): LocationRace {
+  const fix = getLocation().then(
+    (position) => position,
+    () => null,
+  )
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), limitMs)
+  })
+  const inTime = Promise.race([
+    fix.then((position) => {
+      clearTimeout(timer)
+      return position
+    }),
+    limit,
+  ])
+  return { inTime, fix }
+}
+
 // ---- dialler, clipboard, other apps ----------------------------------------------------------------------
 
 function clickLink(href: string): void {
@@ -355,7 +406,7 @@ const browserDevice: DeviceImpl = {
     const connection = (nav as (Navigator & { connection?: ConnectionInfo }) | undefined)?.connection
     return { networkType: networkTypeOf(nav?.onLine, connection) }
   },
-  getLocation: settings.native === 'simulated' ? async () => ({ ...SIMULATED_LOCATION }) : locateWithBrowser,
+  getLocation: settings.native === 'simulated' ? locateSimulated : locateWithBrowser,
   makePhoneCall: browserPhoneCall,
   setClipboardData: browserClipboard,
   openURL: browserOpenURL,
@@ -420,10 +471,14 @@ export interface RecordingDevice extends DeviceImpl {
   networkType: NetworkType
   /** The position getLocation gives, or the failure it rejects with. */
   location: Location | LocationError
+  /** How long getLocation takes to answer, in ms (0: at once); fake timers move it on. */
+  locationDelayMs: number
+  /** How many times the app asked for a fix. */
+  locationAsks: number
 }
 
 /** A device for tests: records what the app asked of it and answers from its fields. */
-export function recordingDevice(overrides: Partial<Pick<RecordingDevice, 'openURLAnswer' | 'networkType' | 'location'>> & { systemInfo?: Partial<SystemInfo> } = {}): RecordingDevice {
+export function recordingDevice(overrides: Partial<Pick<RecordingDevice, 'openURLAnswer' | 'networkType' | 'location' | 'locationDelayMs'>> & { systemInfo?: Partial<SystemInfo> } = {}): RecordingDevice {
   const device: RecordingDevice = {
     phoneNumbers: [],
     openedURLs: [],
@@ -431,6 +486,8 @@ export function recordingDevice(overrides: Partial<Pick<RecordingDevice, 'openUR
     openURLAnswer: overrides.openURLAnswer ?? true,
     networkType: overrides.networkType ?? 'wifi',
     location: overrides.location ?? { ...SIMULATED_LOCATION },
+    locationDelayMs: overrides.locationDelayMs ?? 0,
+    locationAsks: 0,
     systemInfo: {
       platform: 'android',
       osName: 'android',
@@ -452,6 +509,8 @@ export function recordingDevice(overrides: Partial<Pick<RecordingDevice, 'openUR
     getSystemInfoSync: () => ({ ...device.systemInfo }),
     getNetworkType: async () => ({ networkType: device.networkType }),
     getLocation: async () => {
+      device.locationAsks++
+      if (device.locationDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, device.locationDelayMs))
       if (device.location instanceof LocationError) throw device.location
       return { ...device.location }
     },
