@@ -1,6 +1,7 @@
 // What the app shell offers the subsystems built on it, in one place. Trade, flight, member and community
 // import the shell only from here; the page host, storage, feedback and device services come from
-// src/platform, the shared widgets (alert, share sheets, countdown, city index, title bar) from src/widgets.
+// src/platform, the shared widgets (alert, share sheets, countdown, city index, title bar, the map view
+// src/widgets/map/MapView.vue) from src/widgets.
 // The rich-text renderer is its own module (src/shell/richText.ts): it brings the sanitiser, which only the
 // pages that show server HTML should load.
 
