@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module'
 import { Readable } from 'node:stream'
 import { SVGIcons2SVGFontStream, type SVGIconStream } from 'svgicons2svgfont'
-import { GRID, hasIcon, iconSource, render, renderImage, writePicture } from './art/kit'
+import { encode, GRID, hasIcon, iconSource, pixels, render, renderImage, writePicture } from './art/kit'
 import { logoSvg } from './art/logo'
 
 // svg2ttf ships no types; this is the one call we make.
@@ -12,7 +12,8 @@ const svg2ttf = createRequire(import.meta.url)('svg2ttf') as (
   options: { ts?: number; version?: string; description?: string },
 ) => { buffer: Uint8Array }
 
-const TAB_SIZE = 81
+// The tab bar shows its icons at 24 px: twice that, as palette PNGs (the route table fixes their ".png" paths).
+const TAB_SIZE = 48
 const NORMAL_COLOUR = '#6D6D6D'
 const SELECTED_COLOUR = '#376DFE'
 // Selected outline icons (no filled variant) get a heavier stroke so the state still reads at a glance.
@@ -96,7 +97,7 @@ function selectedVariant(icon: string): { svg: string; stroke?: number } {
  * Both states of a tab share one offset, taken from the ink of both, so the glyph does not jump when
  * the tab is selected; Tabler's grid alone leaves some glyphs a pixel or two off centre.
  */
-function writeTabIcons(file: string, icon: string): void {
+async function writeTabIcons(file: string, icon: string): Promise<void> {
   const normal = iconSource('outline', icon)
   const selected = selectedVariant(icon)
   const probe = (svg: string, stroke?: number) => {
@@ -110,8 +111,8 @@ function writeTabIcons(file: string, icon: string): void {
   const margin = Math.min(ink.left, ink.top, TAB_SIZE - ink.right, TAB_SIZE - ink.bottom)
   if (margin < 2) throw new Error(`${icon} leaves only ${margin}px of padding`)
 
-  const nor = render(placeIcon(normal, { colour: NORMAL_COLOUR, size: TAB_SIZE, dx, dy }))
-  const sele = render(placeIcon(selected.svg, { colour: SELECTED_COLOUR, size: TAB_SIZE, dx, dy, stroke: selected.stroke }))
+  const nor = await encode(pixels(placeIcon(normal, { colour: NORMAL_COLOUR, size: TAB_SIZE, dx, dy })), 'palette')
+  const sele = await encode(pixels(placeIcon(selected.svg, { colour: SELECTED_COLOUR, size: TAB_SIZE, dx, dy, stroke: selected.stroke })), 'palette')
   write(`static/imgs/newimg/btn_nor_${file}.png`, nor)
   write(`static/imgs/newimg/btn_sele_${file}.png`, sele)
 }
@@ -149,7 +150,7 @@ async function writeIconFont(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  for (const tab of TABS) writeTabIcons(tab.file, tab.icon)
+  for (const tab of TABS) await writeTabIcons(tab.file, tab.icon)
   write('static/logo.png', render(logoSvg(192)))
   write('favicon.png', render(logoSvg(64)))
   await writeIconFont()

@@ -8,7 +8,9 @@ import { ORIGIN, shopRequest } from '../testRequests'
 import { settings } from '../../src/settings'
 import { timeStamp } from '../../src/shell/dateUtils'
 import { HOME_BLOCKS } from '../../src/catalogue/pageConfig/pageConfig'
+import sharp from 'sharp'
 import { compareVersions } from './appVersionManageService'
+import { seedThumbnails, THUMBNAIL_SIZES } from './homeThumbnails'
 
 const NOW = new Date(2026, 3, 1, 8, 20, 0).getTime()
 
@@ -68,6 +70,30 @@ describe('home page configuration', () => {
     expect(pictures(byNumber.data).filter((address) => !served(address))).toEqual([])
     expect((await call('storeServer/pageConfigService/findAppPageConfigById', { pageCfgId: '31' })).status).toBe('S')
     expect(await call('storeServer/pageConfigService/findAppPageConfigById', { pageCfgId: 7 })).toMatchObject({ status: 'F', msg: '页面配置不存在' })
+  })
+})
+
+describe('home block pictures', () => {
+  it('names pictures cut for the blocks that show products small, and keeps the list picture beside them', async () => {
+    const answer = await server().call('storeServer/pageConfigService/findAppHomePageConfig')
+    const blocks = answer.data.pageComponents as Record<string, any>[]
+    const block = (style: string) => blocks.find((found) => found.componentStyle === style)!
+    const exclusive = block('assembly_exclusive').componentsLines[0]
+    expect(exclusive.picture_).toBe(ORIGIN + PICTURES_URL + 'home/thumbs/da40-318x224.webp')
+    expect(exclusive.filePathBreviaryH5).toBe(ORIGIN + PICTURES_URL + 'catalogue/da40.png')
+    expect(block('seckill').componentsLines[0].productList[0].productFilePath).toMatch(/home\/thumbs\/[a-z0-9-]+-330x220\.webp$/)
+    expect(block('group').componentsLines[0].pageComponentInfoRO.productImage).toMatch(/home\/thumbs\/[a-z0-9-]+-330x220\.webp$/)
+    // A line with a picture of its own keeps it, product or not.
+    expect(block('assembly_special_roll').componentsLines.find((line: any) => line.productInfoId === 'P1001').picture_).toMatch(/home\/roll-heli\.webp$/)
+  })
+
+  it('has every thumbnail on disk at the size its block asks for (rerun scripts/home-thumbnails.ts when this fails)', async () => {
+    const thumbnails = seedThumbnails()
+    expect(new Set(thumbnails.map((thumbnail) => `${thumbnail.width}x${thumbnail.height}`)).size).toBe(new Set(Object.values(THUMBNAIL_SIZES).map((size) => `${size.width}x${size.height}`)).size)
+    for (const thumbnail of thumbnails) {
+      const meta = await sharp(resolve(PICTURES_DIR, thumbnail.file)).metadata()
+      expect({ file: thumbnail.file, width: meta.width, height: meta.height, format: meta.format }).toEqual({ file: thumbnail.file, width: thumbnail.width, height: thumbnail.height, format: 'webp' })
+    }
   })
 })
 

@@ -11,6 +11,7 @@ import { zoneMarkingPrice } from './pageConfigZones'
 import { groupPrice } from './productDetails'
 import { seckillFigures } from './seckillService'
 import { findProduct, pictureUrl, productListItem, type SeedProduct } from './catalogue'
+import { thumbnailOf } from './homeThumbnails'
 
 type Fields = Record<string, any>
 
@@ -35,29 +36,37 @@ function labelsOf(labels: unknown): { labelName: string }[] | undefined {
   return Array.isArray(labels) ? labels.map((name) => ({ labelName: String(name) })) : undefined
 }
 
-function seckillProduct(entry: Fields, origin: string): Fields {
-  const { product: id, ...rest } = entry
-  const item = productListItem(product(id), origin)
-  return { ...item, productFilePath: item.filePathBreviaryH5, replenishAmt: item.retailPrice, ...rest, ...seckillFigures(rest.activityId, item.productInfoId) }
+/** The address of the product's picture as a block of `style` shows it (the list picture keeps its own field). */
+function blockPicture(found: SeedProduct, style: string, origin: string): string {
+  return pictureUrl(origin, thumbnailOf(found.picture, style))
 }
 
-function hydrateInfo(info: Fields | undefined, origin: string): Fields | undefined {
+function seckillProduct(entry: Fields, origin: string, style: string): Fields {
+  const { product: id, ...rest } = entry
+  const found = product(id)
+  const item = productListItem(found, origin)
+  return { ...item, productFilePath: blockPicture(found, style, origin), replenishAmt: item.retailPrice, ...rest, ...seckillFigures(rest.activityId, item.productInfoId) }
+}
+
+function hydrateInfo(info: Fields | undefined, origin: string, style: string): Fields | undefined {
   if (!info || info.product === undefined) return info
   const { product: id, ...rest } = info
-  const item = productListItem(product(id), origin)
+  const found = product(id)
+  const item = productListItem(found, origin)
   const group = groupPrice(rest.activityId, item.productInfoId)
-  return { ...item, productImage: item.filePathBreviaryH5, ...rest, ...(group === undefined ? {} : { replenishAmt: group }) }
+  return { ...item, productImage: blockPicture(found, style, origin), ...rest, ...(group === undefined ? {} : { replenishAmt: group }) }
 }
 
-function hydrateLine(line: Fields, origin: string, startedAt: number): Fields {
+function hydrateLine(line: Fields, origin: string, startedAt: number, style: string): Fields {
   const { product: id, labels, period, ...rest } = line
   let out: Fields = { ...rest }
   if (id !== undefined) {
-    const item = productListItem(product(id), origin)
+    const found = product(id)
+    const item = productListItem(found, origin)
     out = {
       ...item,
       componentLineName: item.productTitle,
-      picture_: item.filePathBreviaryH5,
+      picture_: blockPicture(found, style, origin),
       ...out,
       pageComponentInfoRO: {
         ...(out.pageComponentInfoRO ?? {}),
@@ -70,7 +79,7 @@ function hydrateLine(line: Fields, origin: string, startedAt: number): Fields {
   }
   const labelList = labelsOf(labels)
   if (labelList) out.pageComponentInfoRO = { ...(out.pageComponentInfoRO ?? {}), labels: labelList }
-  if (out.pageComponentInfoRO) out.pageComponentInfoRO = hydrateInfo(out.pageComponentInfoRO, origin)
+  if (out.pageComponentInfoRO) out.pageComponentInfoRO = hydrateInfo(out.pageComponentInfoRO, origin, style)
   if (out.picture_ !== undefined) out.picture_ = absolute(origin, out.picture_)
   if (typeof out.pageUrl === 'string') out.pageUrl = out.pageUrl.split('{{origin}}').join(origin)
   if (period) {
@@ -78,7 +87,7 @@ function hydrateLine(line: Fields, origin: string, startedAt: number): Fields {
     out.startTime = dateTimeText(start)
     out.endTime = dateTimeText(start + Number(period.lengthHours ?? 0) * HOUR)
   }
-  if (Array.isArray(out.productList)) out.productList = out.productList.map((entry: Fields) => seckillProduct(entry, origin))
+  if (Array.isArray(out.productList)) out.productList = out.productList.map((entry: Fields) => seckillProduct(entry, origin, style))
   return out
 }
 
@@ -86,7 +95,7 @@ function hydrateLine(line: Fields, origin: string, startedAt: number): Fields {
 export function pageComponents(seed: Fields[], origin: string, startedAt: number): Fields[] {
   return seed.map((component) => ({
     ...component,
-    componentsLines: (component.componentsLines ?? []).map((line: Fields) => hydrateLine(line, origin, startedAt)),
+    componentsLines: (component.componentsLines ?? []).map((line: Fields) => hydrateLine(line, origin, startedAt, String(component.componentStyle))),
     ...(Array.isArray(component.children) ? { children: pageComponents(component.children, origin, startedAt) } : {}),
   }))
 }

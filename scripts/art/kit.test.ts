@@ -2,7 +2,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { icon, iconBody, render, svg, text, writePicture, type IconStyle } from './kit'
+import sharp from 'sharp'
+import { icon, iconBody, linearGradient, render, renderAs, svg, text, writePicture, type Encoding, type IconStyle } from './kit'
 
 describe('iconBody', () => {
   it.each<[IconStyle, string, RegExp]>([
@@ -66,6 +67,32 @@ describe('render', () => {
 
   it('refuses a picture with nothing visible', () => {
     expect(() => render(svg(20, 20, '<rect width="20" height="20" fill="none"/>'))).toThrow(/blank/)
+  })
+})
+
+describe('renderAs', () => {
+  // A gradient, text and a transparent corner: what the banners and wordmarks are made of.
+  const scene = svg(150, 40, `<defs>${linearGradient('g', [[0, '#FF7A1F'], [1, '#1F76FA']], [1, 0])}</defs>` + `<rect x="10" width="140" height="40" rx="12" fill="url(#g)"/>` + text(20, 30, 24, '#FFFFFF', '每日尝新'))
+
+  it.each<[string, Encoding, { width: number; height: number; format: string; palette: boolean }]>([
+    ['WebP at its own size', { format: 'webp' }, { width: 150, height: 40, format: 'webp', palette: false }],
+    ['WebP scaled to a width', { width: 75, format: 'webp' }, { width: 75, height: 20, format: 'webp', palette: false }],
+    ['a palette PNG scaled to a width', { width: 136, format: 'palette' }, { width: 136, height: 36, format: 'png', palette: true }],
+  ])('writes %s', async (_, encoding, expected) => {
+    const data = await renderAs(scene, encoding)
+    const meta = await sharp(data).metadata()
+    expect({ width: meta.width, height: meta.height, format: meta.format, palette: meta.isPalette === true }).toEqual(expected)
+    expect(meta.hasAlpha, 'the transparent corner stays transparent').toBe(true)
+    const [alpha] = await sharp(data).ensureAlpha().extractChannel(3).raw().toBuffer()
+    expect(alpha).toBe(0)
+  })
+
+  it('gives the same bytes on every run, so regenerated artwork shows no change', async () => {
+    for (const format of ['webp', 'palette'] as const) expect(await renderAs(scene, { width: 100, format })).toEqual(await renderAs(scene, { width: 100, format }))
+  })
+
+  it('refuses a scene with nothing visible', async () => {
+    await expect(renderAs(svg(20, 20, '<rect width="20" height="20" fill="none"/>'), { format: 'webp' })).rejects.toThrow(/blank/)
   })
 })
 

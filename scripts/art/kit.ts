@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg, type RenderedImage } from '@resvg/resvg-js'
+import sharp, { type Sharp } from 'sharp'
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..')
 const TABLER = join(ROOT, 'node_modules/@tabler/icons/icons')
@@ -111,20 +112,71 @@ export function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 }
 
-/** Rasterises at the picture's own size with only the Chinese font, so no machine's system fonts leak in. */
-export function renderImage(source: string): RenderedImage {
+/**
+ * Rasterises with only the Chinese font, so no machine's system fonts leak in: at the picture's own size, or
+ * scaled to `width` px (the scene is drawn in its own units, the pixels are what the phone needs).
+ */
+export function renderImage(source: string, width?: number): RenderedImage {
   if (!existsSync(FONT_FILE)) throw new Error(`${FONT_FILE} is missing: install Debian's fonts-wqy-zenhei`)
   return new Resvg(source, {
-    fitTo: { mode: 'original' },
+    fitTo: width === undefined ? { mode: 'original' } : { mode: 'width', value: width },
     font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
   }).render()
 }
 
+function visible(image: RenderedImage): RenderedImage {
+  if (!image.pixels.some((value, index) => index % 4 === 3 && value > 0)) throw new Error('picture rendered blank')
+  return image
+}
+
 /** The picture as PNG; a picture with no visible pixel is a broken scene, not art. */
 export function render(source: string): Buffer {
-  const image = renderImage(source)
-  if (!image.pixels.some((value, index) => index % 4 === 3 && value > 0)) throw new Error('picture rendered blank')
-  return image.asPng()
+  return visible(renderImage(source)).asPng()
+}
+
+/** How a picture the pages show is stored: its size in px and its encoding. */
+export interface Encoding {
+  /** Width in px (the height follows the scene's shape); the scene's own size when absent. */
+  width?: number
+  /**
+   * Height in px, with a width: the scene is stretched to exactly width × height, for a size whose shape is
+   * a hair off the scene's (a scaled height that is no whole number would leave a half-covered last row).
+   */
+  height?: number
+  /**
+   * webp: lossy, for pictures whose address the backend names (and may change);
+   * palette: an 8-bit PNG, for pictures whose ".png" address the app fixes.
+   */
+  format: 'webp' | 'palette'
+}
+
+const WEBP_QUALITY = 82
+// Enough colours for gradients; flat art needs far fewer and libimagequant uses only what it needs.
+const PALETTE_COLOURS = 256
+
+/** The picture drawn into exactly width × height px, whatever its own shape. */
+function stretched(source: string, width: number, height: number): string {
+  return source.replace(/^<svg ([^>]*?)width="[^"]*" height="[^"]*"/, `<svg $1width="${width}" height="${height}" preserveAspectRatio="none"`)
+}
+
+/** Pixels of `source` (sharp's view of them, for cropping, resizing and encoding). */
+export function pixels(source: string, width?: number, height?: number): Sharp {
+  const image = visible(width !== undefined && height !== undefined ? renderImage(stretched(source, width, height)) : renderImage(source, width))
+  if (height !== undefined && image.height !== height) throw new Error(`picture drawn ${image.width}×${image.height}, not ${width}×${height}`)
+  // resvg's pixels are premultiplied; read as plain RGBA they would darken every soft edge.
+  return sharp(Buffer.from(image.pixels), { raw: { width: image.width, height: image.height, channels: 4, premultiplied: true } })
+}
+
+/** Encodes pixels the way `encoding` says; the same input gives the same bytes on every run. */
+export function encode(image: Sharp, format: Encoding['format']): Promise<Buffer> {
+  return format === 'webp'
+    ? image.webp({ quality: WEBP_QUALITY, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer()
+    : image.png({ palette: true, colours: PALETTE_COLOURS, dither: 0.5, compressionLevel: 9, effort: 10 }).toBuffer()
+}
+
+/** The scene at the size and in the encoding the page needs. */
+export async function renderAs(source: string, { width, height, format }: Encoding): Promise<Buffer> {
+  return encode(pixels(source, width, height), format)
 }
 
 /**

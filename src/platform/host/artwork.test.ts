@@ -12,12 +12,15 @@ interface Image {
   rgba: Uint8Array
 }
 
-/** Just enough PNG decoding for the generated files: 8-bit RGBA, not interlaced. */
+/** Just enough PNG decoding for the generated files: 8-bit RGBA or 8-bit palette (with its transparency), not interlaced. */
 function readPng(path: string): Image {
   const file = readFileSync(path)
   expect(file.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
   let width = 0
   let height = 0
+  let colourType = 0
+  let palette = Buffer.alloc(0)
+  let paletteAlpha = Buffer.alloc(0)
   const idat: Buffer[] = []
   for (let at = 8; at < file.length; ) {
     const length = file.readUInt32BE(at)
@@ -26,26 +29,37 @@ function readPng(path: string): Image {
     if (type === 'IHDR') {
       width = data.readUInt32BE(0)
       height = data.readUInt32BE(4)
-      // bit depth 8, colour type 6 (RGBA: the background can be transparent), no interlace
-      expect([data[8], data[9], data[12]]).toEqual([8, 6, 0])
+      colourType = data[9]
+      // bit depth 8, colour type 6 (RGBA) or 3 (palette; the background can be transparent either way), no interlace
+      expect([data[8], data[12]]).toEqual([8, 0])
+      expect([3, 6]).toContain(colourType)
     }
+    if (type === 'PLTE') palette = data
+    if (type === 'tRNS') paletteAlpha = data
     if (type === 'IDAT') idat.push(data)
     at += 12 + length
   }
   const raw = inflateSync(Buffer.concat(idat))
-  const stride = width * 4
-  const rgba = new Uint8Array(stride * height)
+  const bytesPerPixel = colourType === 6 ? 4 : 1
+  const stride = width * bytesPerPixel
+  const rows = new Uint8Array(stride * height)
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]
     for (let x = 0; x < stride; x++) {
       const value = raw[y * (stride + 1) + 1 + x]
-      const left = x >= 4 ? rgba[y * stride + x - 4] : 0
-      const up = y > 0 ? rgba[(y - 1) * stride + x] : 0
-      const upLeft = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4] : 0
+      const left = x >= bytesPerPixel ? rows[y * stride + x - bytesPerPixel] : 0
+      const up = y > 0 ? rows[(y - 1) * stride + x] : 0
+      const upLeft = x >= bytesPerPixel && y > 0 ? rows[(y - 1) * stride + x - bytesPerPixel] : 0
       const predictor = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter]
-      rgba[y * stride + x] = (value + predictor) & 0xff
+      rows[y * stride + x] = (value + predictor) & 0xff
     }
   }
+  if (colourType === 6) return { width, height, rgba: rows }
+  const rgba = new Uint8Array(width * height * 4)
+  rows.forEach((entry, i) => {
+    rgba.set(palette.subarray(entry * 3, entry * 3 + 3), i * 4)
+    rgba[i * 4 + 3] = entry < paletteAlpha.length ? paletteAlpha[entry] : 255
+  })
   return { width, height, rgba }
 }
 
@@ -100,11 +114,16 @@ describe('tab bar icons', () => {
     { file: `btn_sele_${tab}.png`, colour: '#376DFE' },
   ])
 
-  it.each(cases)('$file is an 81×81 icon in $colour on a transparent ground', ({ file, colour }) => {
+  // Twice the 24 px the tab bar shows them at.
+  const size = 48
+  const last = size - 1
+  const middle = size / 2
+
+  it.each(cases)('$file is a 48×48 icon in $colour on a transparent ground', ({ file, colour }) => {
     const path = `${publicDir}static/imgs/newimg/${file}`
     expect(existsSync(path), path).toBe(true)
     const image = readPng(path)
-    expect([image.width, image.height]).toEqual([81, 81])
+    expect([image.width, image.height]).toEqual([size, size])
 
     const pixels = image.width * image.height
     let opaque = 0
@@ -117,8 +136,8 @@ describe('tab bar icons', () => {
     expect(opaque).toBeGreaterThan(pixels * 0.05)
     expect([...colours]).toEqual([colour])
     // corners and edge midpoints stay clear: the glyph is padded, not clipped
-    for (const [x, y] of [[0, 0], [80, 0], [0, 80], [80, 80], [40, 0], [0, 40], [80, 40], [40, 80]]) {
-      expect(image.rgba[(y * 81 + x) * 4 + 3], `alpha at ${x},${y}`).toBe(0)
+    for (const [x, y] of [[0, 0], [last, 0], [0, last], [last, last], [middle, 0], [0, middle], [last, middle], [middle, last]]) {
+      expect(image.rgba[(y * size + x) * 4 + 3], `alpha at ${x},${y}`).toBe(0)
     }
   })
 })
