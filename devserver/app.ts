@@ -18,6 +18,7 @@ import { createState } from './state'
 import { serveFile } from './static'
 import { tileRoutes } from './tiles'
 import { mapTrackPage } from './shop/order/mapTrack'
+import { MINI_PROGRAM_CODE_PATH, miniProgramCodeResponse } from './shop/group/miniProgramCode'
 
 export interface DevServerOptions {
   /** The server's clock in ms, for the signature window. */
@@ -80,6 +81,7 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.route('/tiles', tileRoutes())
 
   for (const path of UPLOAD_PATHS) app.post('/api/' + path, (c) => upload.handle(c.req.raw, path))
+  for (const base of ['/api/', '/fat/api/']) app.get(base + MINI_PROGRAM_CODE_PATH, (c) => miniProgramCodeResponse(c.req.query('params')))
   app.all('/api/*', (c) => shop.handle(c.req.raw, 'A', pathAfter(c.req.raw, '/api/')))
   app.all('/fat/api/*', (c) => shop.handle(c.req.raw, 'B', pathAfter(c.req.raw, '/fat/api/')))
   app.all('/flight/*', (c) => flight.handle(c.req.raw, pathAfter(c.req.raw, '/flight')))

@@ -7,6 +7,7 @@ import { communityDevRoutes } from './shop/community/communityDevRoutes'
 import { flightDevRoutes } from './flight'
 import { orderDevRoutes } from './shop/order/orderDevRoutes'
 import { memberDevRoutes } from './shop/member/memberDevRoutes'
+import { groupDevRoutes } from './shop/group/groupDevRoutes'
 
 /** Test hooks over HTTP, for browser tests that cannot reach the in-process server. */
 export function devRoutes(state: DevState, overrides: Overrides, now: () => number = Date.now): Hono {
@@ -47,6 +48,7 @@ export function devRoutes(state: DevState, overrides: Overrides, now: () => numb
   dev.route('/', flightDevRoutes(state))
   dev.route('/', orderDevRoutes(state, now))
   dev.route('/', memberDevRoutes(state, now))
+  dev.route('/', groupDevRoutes(state, now))
 
   return dev
 }

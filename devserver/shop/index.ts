@@ -29,6 +29,7 @@ import { registerCommunityService } from './community'
 import { registerTradeOperations } from './trade'
 import { registerOrderOperations } from './order'
 import { registerMemberCentre } from './member'
+import { registerGroupBuying } from './group'
 
 // One line per service module; each module registers the operations of its service.
 export function registerShopOperations(register: RegisterShop): void {
@@ -62,4 +63,5 @@ export function registerShopOperations(register: RegisterShop): void {
   registerTradeOperations(register)
   registerOrderOperations(register)
   registerMemberCentre(register)
+  registerGroupBuying(register)
 }

@@ -26,14 +26,14 @@ export function orderDevRoutes(state: DevState, now: () => number = Date.now): H
     const serial = findSerial(state, c.req.param('serial'))
     if (!serial) return c.json({ ok: false, error: 'no such pay serial' }, 404)
     serial.paid = true
-    markPaid(groupOrders(state, serial.orderParentCode), '03', Date.now())
+    markPaid(state, groupOrders(state, serial.orderParentCode), '03', now())
     return c.json({ ok: true })
   })
   dev.post('/wechat/notify', async (c) => {
     const input = (await c.req.json().catch(() => null)) as { prepayId?: unknown } | null
     const orders = prepayOrders(state, String(input?.prepayId ?? ''))
     if (!orders) return c.json({ ok: false, error: 'no such prepay id' }, 404)
-    markPaid(orders, 'wechat', Date.now())
+    markPaid(state, orders, 'wechat', now())
     return c.json({ ok: true })
   })
   dev.get('/orders', (c) => c.json(allOrders(state)))

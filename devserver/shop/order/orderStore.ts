@@ -249,15 +249,26 @@ export function orderInfo(order: OrderRecord, now: number): Record<string, unkno
   }
 }
 
+type PaidListener = (state: DevState, orders: OrderRecord[], now: number) => void
+const paidListeners: PaidListener[] = []
+
+/** Called with the orders each payment has just paid (group buys move their orders on from there). */
+export function whenOrdersPaid(listener: PaidListener): void {
+  if (!paidListeners.includes(listener)) paidListeners.push(listener)
+}
+
 /** Marks orders paid, once: a second notification of the same payment changes nothing. */
-export function markPaid(orders: readonly OrderRecord[], payType: string, now: number): void {
+export function markPaid(state: DevState, orders: readonly OrderRecord[], payType: string, now: number): void {
+  const paid: OrderRecord[] = []
   for (const order of orders) {
     if (order.orderStatus !== ORDER_STATUS.toPay.orderStatus) continue
     Object.assign(order, ORDER_STATUS.toShip)
     order.payType = payType
     order.payTime = dateTimeText(now)
     order.versionNum++
+    paid.push(order)
   }
+  if (paid.length > 0) for (const listener of paidListeners) listener(state, paid, now)
 }
 
 export function isUnpaid(order: OrderRecord): boolean {

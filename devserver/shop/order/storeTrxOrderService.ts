@@ -39,6 +39,8 @@ import {
 const ORDER = 'storeServer/storeTrxOrderService/'
 const CART = 'storeServer/shoppingCartService/'
 export const TEMPLATE_IDS = ['TPL-GROUP-SUCCESS', 'TPL-GROUP-PROGRESS']
+/** The group order list's direct payment. */
+export const GROUP_LIST_PAY_TYPE = '2134'
 
 const yuan = (fen: number) => Number(formatFen(fen))
 
@@ -300,8 +302,11 @@ export function registerStoreTrxOrderService(register: RegisterShop): void {
     const payType = String(ctx.params.payType ?? '')
     const orders = ordersToPay(ctx, member)
     if (!Array.isArray(orders)) return orders
-    if (payType === '2134') {
-      markPaid(orders, payType, ctx.now())
+    if (payType === GROUP_LIST_PAY_TYPE) {
+      // The group order list pays one group order at once, with no cashier in between: the dev backend
+      // settles it on the spot, as the member's account would be charged, and takes no other order this way.
+      if (orders.some((order) => order.orderType !== ORDER_TYPE.group)) return fail('不支持的支付方式')
+      markPaid(ctx.state, orders, payType, ctx.now())
       return ok()
     }
     if (payType !== 'wechat') return fail('不支持的支付方式')
