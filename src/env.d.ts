@@ -23,6 +23,11 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_BASE?: string
   readonly VITE_AMAP_BASE?: string
   readonly VITE_WX_APPID?: string
+  readonly VITE_FIXED_PICTURE_URL?: string
+  readonly VITE_MINI_APPID_PRO?: string
+  readonly VITE_MINI_APPID_PRO_OTHER?: string
+  readonly VITE_MINI_APPID_TEST?: string
+  readonly VITE_MINI_APPID_TEST_OTHER?: string
   readonly VITE_APPLE_CLIENT_ID?: string
 }
 

@@ -35,6 +35,15 @@ export const settings = {
   /** The AMap web service the address form asks for a street line ("v3/geocode/regeo" below it), keyed by `mapKey`. */
   amapBase: withSlash(pick(env.VITE_AMAP_BASE, DEV_BACKEND_ORIGIN + '/amap/')),
   wxAppId: pick(env.VITE_WX_APPID, 'wx-dev-appid'),
+  /** The second picture host, whose "static_mini" folder holds a few fixed pictures (the failed group's background). */
+  fixedPictureUrl: withSlash(pick(env.VITE_FIXED_PICTURE_URL, DEV_BACKEND_ORIGIN + '/reriZozoOfficialWebsite/img/app/')),
+  /** The mini-program a group's code opens, by environment ("pro" or other) and company (1 or other). */
+  miniAppIds: {
+    pro: pick(env.VITE_MINI_APPID_PRO, 'wx-dev-mini-pro'),
+    proOther: pick(env.VITE_MINI_APPID_PRO_OTHER, 'wx-dev-mini-pro-2'),
+    test: pick(env.VITE_MINI_APPID_TEST, 'wx-dev-mini-test'),
+    testOther: pick(env.VITE_MINI_APPID_TEST_OTHER, 'wx-dev-mini-test-2'),
+  },
   /** Sign in with Apple on the web needs the service id Apple issued; without one the browser build offers no Apple button. */
   appleClientId: pick(env.VITE_APPLE_CLIENT_ID, ''),
 }

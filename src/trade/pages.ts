@@ -14,4 +14,9 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/order/orderDetails/orderDetails': () => import('./orders/orderDetails.vue'),
   '/packageA/pages/order/logistics/logistics': () => import('./orders/logistics.vue'),
   '/packageA/pages/order/logisticsNext/logisticsNext': () => import('./orders/logisticsNext.vue'),
+  '/packageB/pages/group/booking/myOrder': () => import('./group/myOrder.vue'),
+  '/packageB/pages/group/booking/orderDetails': () => import('./group/orderDetails.vue'),
+  '/packageB/pages/group/booking/shareSuccess': () => import('./group/shareSuccess.vue'),
+  '/packageB/pages/group/booking/groupStatus': () => import('./group/groupStatus.vue'),
+  '/packageB/pages/group/bookingList': () => import('./group/bookingList.vue'),
 }

@@ -166,3 +166,16 @@ describe('the mini-program code picture', () => {
     expect(codeRequestOf(raw)).toEqual(expected)
   })
 })
+
+describe('a group order in order detail', () => {
+  it('carries its group: the members and the group state', async () => {
+    const s = server()
+    const order = await s.groupOrder()
+    const unpaid = (await s.call('storeServer/storeTrxOrderService/findOrderDetailApp', { orderId: order.orderId }, s.member)).data
+    expect(unpaid).toMatchObject({ orderTypeMeaning: '拼团订单', memberList: [] })
+    expect(unpaid.groupStatus).toBeUndefined()
+    await s.pay(order)
+    const paid = (await s.call('storeServer/storeTrxOrderService/findOrderDetailApp', { orderId: order.orderId }, s.member)).data
+    expect(paid).toMatchObject({ orderStatusMeaning: '待分享', groupStatus: 1, groupStatusMeaning: '拼团中', memberList: [{ memberType: 1 }] })
+  })
+})

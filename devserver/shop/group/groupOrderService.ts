@@ -6,7 +6,7 @@ import { fail, ok, page } from '../../protocol/reply'
 import type { DevState } from '../../state'
 import { findProduct, pictureUrl } from '../catalogue'
 import { assistanceActivity, skuRecords } from '../productDetails'
-import { memberOrders, orderInfo, type OrderRecord } from '../order/orderStore'
+import { addDetailFields, memberOrders, orderInfo, type OrderRecord } from '../order/orderStore'
 import activitySeed from '../../seed/detail/activities.json'
 import { allGroups, GROUP_SIZE, GROUP_STATE, groupEndText, groupOfOrder, settleGroups, type GroupBuy } from './groupStore'
 
@@ -107,6 +107,13 @@ function assistanceItem(ctx: ShopContext, activityId: string, productInfoId: str
 }
 
 export function registerGroupOrderService(register: RegisterShop): void {
+  addDetailFields((state, order, now) => {
+    if (order.orderType !== GROUP_ORDER_TYPE) return {}
+    settleGroups(state, now)
+    const { memberList, groupStatus, groupStatusMeaning, orderTypeMeaning } = groupOrderInfo(state, order, now)
+    return { memberList, orderTypeMeaning, ...(groupStatus === undefined ? {} : { groupStatus, groupStatusMeaning }) }
+  })
+
   register(GROUP_ORDERS_PATH, (ctx) => {
     const member = requireMember(ctx)
     const now = ctx.now()

@@ -6,7 +6,7 @@ import { fail, ok, page, type ShopReply } from '../../protocol/reply'
 import type { DevState, Member } from '../../state'
 import { dateTimeText } from '../../time'
 import { orderAddressOf } from '../trade/memberAddressService'
-import { findOrder, memberOrders, ORDER_STATUS, orderInfo, releaseStock, type OrderRecord } from './orderStore'
+import { extraDetailFields, findOrder, memberOrders, ORDER_STATUS, orderInfo, releaseStock, type OrderRecord } from './orderStore'
 
 const ORDER = 'storeServer/storeTrxOrderService/'
 export const ORDER_PAGE_ROWS = 20
@@ -120,6 +120,7 @@ export function registerOrderListService(register: RegisterShop): void {
       receiveUserPhone: address?.mobileNumber ?? '',
       contactsTel: '0731-88886666',
       giftProductInfoList: [],
+      ...extraDetailFields(ctx.state, order, ctx.now()),
     })
   })
 

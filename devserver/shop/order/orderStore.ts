@@ -249,6 +249,18 @@ export function orderInfo(order: OrderRecord, now: number): Record<string, unkno
   }
 }
 
+type OrderFields = (state: DevState, order: OrderRecord, now: number) => Record<string, unknown>
+const detailFields: OrderFields[] = []
+
+/** Adds fields of a kind of order (a group order's members) to the order detail answer. */
+export function addDetailFields(fields: OrderFields): void {
+  if (!detailFields.includes(fields)) detailFields.push(fields)
+}
+
+export function extraDetailFields(state: DevState, order: OrderRecord, now: number): Record<string, unknown> {
+  return Object.assign({}, ...detailFields.map((fields) => fields(state, order, now)))
+}
+
 type PaidListener = (state: DevState, orders: OrderRecord[], now: number) => void
 const paidListeners: PaidListener[] = []
 

@@ -6,9 +6,15 @@ import {
   detailButtons,
   detailFreightText,
   goodsTotalText,
+  groupAfterSaleMark,
+  groupDetailButtons,
+  groupDetailFreightText,
+  groupListStatus,
+  groupListTotalText,
   listButtons,
   listTotalText,
   newestFirst,
+  payWindowText,
   trackUrl,
   tabOfOrderIndex,
   tickerText,
@@ -81,6 +87,14 @@ describe('tabs and times', () => {
     ['x', 0],
   ])('orderIndex %j opens tab %i', (index, tab) => expect(tabOfOrderIndex(index)).toBe(tab))
 
+  it.each([
+    ['unpaid, before the first tick', { orderStatusMeaning: '待付款', restTime: 5 }, '获取中...'],
+    ['unpaid, ticking', { orderStatusMeaning: '待付款', restTime: 5, intervalTime: '00:00:05' }, '00:00:05'],
+    ['unpaid, the last second', { orderStatusMeaning: '待付款', restTime: 1, intervalTime: '00:00:01' }, ''],
+    ['unpaid, time over', { orderStatusMeaning: '待付款', restTime: 0, intervalTime: 0 }, null],
+    ['paid', { orderStatusMeaning: '已付款，待发货', restTime: 50 }, null],
+  ])('pay window line: %s', (_name, order, expected) => expect(payWindowText(order)).toBe(expected))
+
   it('the list shows the whole time in hours, a day included', () => {
     expect(tickerText(86400 + 3600 + 61)).toBe('25:01:01')
     expect(tickerText(59)).toBe('00:00:59')
@@ -131,5 +145,70 @@ describe('logistics', () => {
   it('builds the track address with the order number encoded and the host as configured', () => {
     expect(trackUrl('https://shop.example/', 123)).toBe('https://shop.example/mapTrack/index.html?orderNum=123&host=https://shop.example/')
     expect(trackUrl('https://shop.example/', 'A&B=1')).toBe('https://shop.example/mapTrack/index.html?orderNum=A%26B%3D1&host=https://shop.example/')
+  })
+})
+
+describe('group order cards', () => {
+  const status = (order: Record<string, unknown>) => {
+    const found = groupListStatus(order)
+    return [found.area, found.note, texts(found.buttons)]
+  }
+  it.each([
+    ['unpaid', { orderStatus: '10', orderStatusMeaning: '待付款' }, ['payWindow', '', ['立即付款']]],
+    ['paid, waiting for shipment', { orderStatus: '20', orderStatusMeaning: '已付款，待发货', groupStatusMeaning: '拼团成功' }, ['members', '拼团成功', ['修改地址']]],
+    ['code 20 with another text', { orderStatus: '20', orderStatusMeaning: '待分享', groupStatusMeaning: '拼团中' }, ['none', '', []]],
+    ['waiting for people', { orderStatus: '110', orderStatusMeaning: '待分享', groupStatusMeaning: '拼团中' }, ['members', '拼团进行中...', ['邀请拼团']]],
+    ['shipped', { orderStatus: '30', orderStatusMeaning: '已发货，待收货', groupStatusMeaning: '拼团成功' }, ['members', '拼团成功', ['查看物流', '确认收货']]],
+    ['received', { orderStatus: '40', orderStatusMeaning: '已收货，待评价', groupStatusMeaning: '拼团成功' }, ['members', '拼团成功', ['去评价']]],
+    ['completed', { orderStatus: '50', orderStatusMeaning: '已完成', deliveryType: 'EXPRESS', applicationCode: '80', groupStatusMeaning: '拼团成功' }, ['members', '拼团成功', ['查看评价']]],
+    ['completed, application 20', { orderStatus: '50', orderStatusMeaning: '已完成', applicationCode: '20' }, ['members', '', []]],
+    ['application 20 not yet at code 50', { orderStatus: '45', orderStatusMeaning: '已完成', applicationCode: 20 }, ['members', '', ['查看评价']]],
+    ['completed in store', { orderStatus: '50', orderStatusMeaning: '已完成', deliveryType: 'STORE' }, ['none', '', []]],
+    ['closed', { orderStatus: '60', orderStatusMeaning: '交易关闭', groupStatusMeaning: '拼团失败' }, ['members', '拼团失败', []]],
+    ['unknown text', { orderStatus: '70', orderStatusMeaning: '待退款' }, ['none', '', []]],
+  ])('%s', (_name, order, expected) => {
+    expect(status(order)).toEqual(expected)
+  })
+
+  it.each([
+    ['待付款', ['取消订单']],
+    ['待分享', ['邀请拼团']],
+    ['已付款，待发货', ['修改地址']],
+    ['已发货，待收货', ['查看物流', '确认收货']],
+    ['已收货，待评价', ['去评价']],
+    ['已完成', []],
+    ['交易关闭', []],
+  ])('detail bar of %s', (meaning, expected) => {
+    expect(texts(groupDetailButtons({ orderStatusMeaning: meaning }))).toEqual(expected)
+  })
+
+  it.each([
+    [{ allowAfterSalesQty: 0, salesAfterOrderStatusMeaning: '退款中' }, '退款中'],
+    [{ allowAfterSalesQty: 0, salesAfterOrderStatusMeaning: '' }, '售后中'],
+    [{ allowAfterSalesQty: -1, salesAfterOrderStatusMeaning: '退款中' }, '售后完成'],
+    [{ allowAfterSalesQty: 1 }, ''],
+  ])('after-sale mark %j', (order, mark) => expect(groupAfterSaleMark(order)).toBe(mark))
+
+  it.each([
+    ['cash in two decimals, even from a float sum', { actualAmt: 0.1 + 0.2 }, '￥0.30'],
+    ['cash and points, freight in Pindo beans', { actualAmt: 238, actualVirtualAmt: 2000, freightAmt: 5, freightAmtType: '1' }, '￥238.00,积分:2000(含运费5Pindo豆)'],
+    ['points fee', { actualVirtualAmt: 300, freightAmt: 20, freightAmtType: 2 }, '积分:300(含运费20积分)'],
+    ['cash fee', { actualAmt: 99.5, freightAmt: 8, freightAmtType: '3' }, '￥99.50(含运费￥8.00)'],
+    ['unknown fee unit', { actualAmt: 10, freightAmt: 8, freightAmtType: '7' }, '￥10.00(含运费8'],
+    ['no fee', { actualAmt: 10, freightAmt: 0, freightAmtType: '3' }, '￥10.00'],
+  ])('card total: %s', (_name, order, expected) => expect(groupListTotalText(order)).toBe(expected))
+
+  it.each([
+    [{ freightAmt: 5, freightAmtType: '1' }, '5Pindo豆'],
+    [{ freightAmt: 5, freightAmtType: '2' }, '5积分'],
+    [{ freightAmt: 5, freightAmtType: 3 }, '￥5.00'],
+    [{ freightAmt: 5, freightAmtType: '9' }, ''],
+    [{ freightAmt: 0, freightAmtType: '3' }, null],
+    [{ freightAmtType: '3' }, null],
+  ])('detail freight %j', (order, expected) => expect(groupDetailFreightText(order)).toBe(expected))
+
+  it('sums the goods of a group order exactly, shown in two decimals', () => {
+    expect(goodsTotalText([{ currentCashAmt: 0.1, productTrxNum: 1 }, { currentCashAmt: 0.2, productTrxNum: 1 }], 'two')).toBe('￥0.30')
+    expect(goodsTotalText([{ currentCashAmt: 780, currentVirtualAmt: 2000, productTrxNum: 1 }], 'two')).toBe('2000积分,￥780.00')
   })
 })

@@ -1,7 +1,7 @@
 // What an order shows by its status: the tabs of my orders, the buttons of an order card, an after-sale
 // entry and the order detail, the remaining-time texts and the totals. The pages choose by the server's
 // status text (`orderStatusMeaning`); the codes only narrow a few rows.
-import { fenOf, formatFen } from '@/shell/services'
+import { fenOf, formatFen, formatYuan } from '@/shell/services'
 
 export const STATUS_TEXT = {
   toPay: '待付款',
@@ -11,6 +11,7 @@ export const STATUS_TEXT = {
   done: '已完成',
   closed: '交易关闭',
   toRefund: '待退款',
+  toShare: '待分享',
   returnWaiting: '待退/换货入库',
 } as const
 
@@ -46,6 +47,7 @@ export type OrderAction =
   | 'viewReview'
   | 'progress'
   | 'express'
+  | 'invite'
 
 export interface OrderButton {
   action: OrderAction
@@ -66,6 +68,7 @@ const TEXTS: Record<OrderAction, string> = {
   viewReview: '查看评价',
   progress: '查看进度',
   express: '填写快递信息',
+  invite: '邀请拼团',
 }
 
 const button = (action: OrderAction, afterSaleType?: '0' | '1'): OrderButton =>
@@ -141,6 +144,16 @@ const two = (n: number) => String(n).padStart(2, '0')
 export function tickerText(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds))
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`
+}
+
+/**
+ * The remaining-time line of an unpaid order on a list, after "剩余时间："; null when the line is not shown.
+ * "获取中..." until the ticker has run once; nothing in the last second.
+ */
+export function payWindowText(order: { orderStatusMeaning?: unknown; restTime?: unknown; intervalTime?: unknown }): string | null {
+  if (text(order.orderStatusMeaning) !== STATUS_TEXT.toPay || !(Number(order.restTime) >= 1)) return null
+  if (!order.intervalTime) return '获取中...'
+  return Number(order.restTime) > 1 ? String(order.intervalTime) : ''
 }
 
 export interface CountdownParts {
@@ -222,10 +235,11 @@ export function goodsSums(lines: readonly LineFacts[] | undefined): { cashFen: n
   return { cashFen, points }
 }
 
-/** What follows "商品总计" in order detail. */
-export function goodsTotalText(lines: readonly LineFacts[] | undefined): string {
+/** What follows "商品总计" in order detail; the group order detail shows the cash with both decimals. */
+export function goodsTotalText(lines: readonly LineFacts[] | undefined, decimals: 'trim' | 'two' = 'trim'): string {
   const { cashFen, points } = goodsSums(lines)
-  const parts = [points > 0 ? `${points}积分` : '', cashFen > 0 ? '￥' + String(Number(formatFen(cashFen))) : ''].filter(Boolean)
+  const cash = decimals === 'two' ? formatFen(cashFen) : String(Number(formatFen(cashFen)))
+  const parts = [points > 0 ? `${points}积分` : '', cashFen > 0 ? '￥' + cash : ''].filter(Boolean)
   return parts.join(',')
 }
 
@@ -242,4 +256,105 @@ export function newestFirst<T>(traces: readonly T[]): T[] {
 /** The shop site's track page of an order: the host, "mapTrack/index.html", the order number and the host itself. */
 export function trackUrl(host: string, orderNum: unknown): string {
   return `${host}mapTrack/index.html?orderNum=${encodeURIComponent(String(orderNum ?? ''))}&host=${host}`
+}
+
+// ---- group orders ------------------------------------------------------------------------------------------
+// Their tab keys follow `orderIndex` as my orders' do (`tabOfOrderIndex`), with "待分享" in the third place.
+
+export const GROUP_TAB_NAMES = ['全部', '待付款', '待分享', '待发货', '待收货', '待评价'] as const
+export const GROUP_TAB_ORDER_STATUS = ['', '10', '110', '20', '30', '40'] as const
+
+export interface GroupOrderFacts extends OrderFacts {
+  groupStatusMeaning?: unknown
+}
+
+export interface GroupListStatus {
+  /** What the card's status area shows besides its buttons: the time left to pay, the group's members, or nothing. */
+  area: 'payWindow' | 'members' | 'none'
+  /** The text beside the members' pictures. */
+  note: string
+  buttons: OrderButton[]
+}
+
+const NONE: GroupListStatus = { area: 'none', note: '', buttons: [] }
+
+/** The status area of a group order card, by the server's text (and, for "已付款，待发货", the code "20"). */
+export function groupListStatus(order: GroupOrderFacts): GroupListStatus {
+  const meaning = text(order.orderStatusMeaning)
+  const status = text(order.orderStatus)
+  const members = (buttons: OrderButton[], note = text(order.groupStatusMeaning)): GroupListStatus => ({ area: 'members', note, buttons })
+  if (meaning === STATUS_TEXT.toPay) return { area: 'payWindow', note: '', buttons: [button('pay')] }
+  if (status === '20') return meaning === STATUS_TEXT.toShip ? members([button('address')]) : NONE
+  switch (meaning) {
+    case STATUS_TEXT.toShare:
+      return members([button('invite')], '拼团进行中...')
+    case STATUS_TEXT.toReceive:
+      return members([button('logistics'), button('receive')])
+    case STATUS_TEXT.toReview:
+      return members([button('review')])
+    case STATUS_TEXT.done:
+      if (text(order.deliveryType) === 'STORE') return NONE
+      return members(text(order.applicationCode) === '20' && status === '50' ? [] : [button('viewReview')])
+    case STATUS_TEXT.closed:
+      return members([])
+    default:
+      return NONE
+  }
+}
+
+/** The bottom bar of a group order's detail, besides "客服" (always there). */
+export function groupDetailButtons(order: Pick<OrderFacts, 'orderStatusMeaning'>): OrderButton[] {
+  switch (text(order.orderStatusMeaning)) {
+    case STATUS_TEXT.toPay:
+      return [button('cancel')]
+    case STATUS_TEXT.toShare:
+      return [button('invite')]
+    case STATUS_TEXT.toShip:
+      return [button('address')]
+    case STATUS_TEXT.toReceive:
+      return [button('logistics'), button('receive')]
+    case STATUS_TEXT.toReview:
+      return [button('review')]
+    default:
+      return []
+  }
+}
+
+/** "售后中" (or the case's own status text) while an after-sale case runs, "售后完成" after one. */
+export function groupAfterSaleMark(order: { allowAfterSalesQty?: unknown; salesAfterOrderStatusMeaning?: unknown }): string {
+  const mark = afterSaleMark(order.allowAfterSalesQty)
+  return mark === '售后中' ? text(order.salesAfterOrderStatusMeaning) || mark : mark
+}
+
+/** What follows "合计:" on a group order card; cash in two decimals. The group pages have their own freight units. */
+export function groupListTotalText(order: AmountFacts): string {
+  const cash = fenOf(order.actualAmt) > 0
+  const points = Number(order.actualVirtualAmt) > 0
+  let total = ''
+  if (cash) total += '￥' + formatYuan(order.actualAmt)
+  if (cash && points) total += ','
+  if (points) total += `积分:${order.actualVirtualAmt}`
+  if (Number(order.freightAmt) > 0) {
+    const fee = amountText(order.freightAmt)
+    const type = text(order.freightAmtType)
+    total += '(含运费' + (type === '1' ? `${fee}Pindo豆)` : type === '2' ? `${fee}积分)` : type === '3' ? `￥${formatYuan(order.freightAmt)})` : fee)
+  }
+  return total
+}
+
+/** The "运费" line of a group order's detail; null when the line is not shown (no fee), "" for an unknown unit. */
+export function groupDetailFreightText(order: AmountFacts): string | null {
+  const given = order.freightAmt !== undefined && order.freightAmt !== null && order.freightAmt !== ''
+  if (!given || !Number(order.freightAmt)) return null
+  const fee = amountText(order.freightAmt)
+  switch (text(order.freightAmtType)) {
+    case '1':
+      return fee + 'Pindo豆'
+    case '2':
+      return fee + '积分'
+    case '3':
+      return '￥' + formatYuan(order.freightAmt)
+    default:
+      return ''
+  }
 }
