@@ -35,8 +35,8 @@ export const settings = {
   /** The AMap web service the address form asks for a street line ("v3/geocode/regeo" below it), keyed by `mapKey`. */
   amapBase: withSlash(pick(env.VITE_AMAP_BASE, DEV_BACKEND_ORIGIN + '/amap/')),
   wxAppId: pick(env.VITE_WX_APPID, 'wx-dev-appid'),
-  /** The second picture host, whose "static_mini" folder holds a few fixed pictures (the failed group's background). */
-  fixedPictureUrl: withSlash(pick(env.VITE_FIXED_PICTURE_URL, DEV_BACKEND_ORIGIN + '/reriZozoOfficialWebsite/img/app/')),
+  /** The second picture host, whose "static_mini" folder holds a few fixed pictures (the failed group's background); the first one unless set. */
+  fixedPictureUrl: withSlash(pick(env.VITE_FIXED_PICTURE_URL, pick(env.VITE_STATIC_IMG_URL, DEV_BACKEND_ORIGIN + '/reriZozoOfficialWebsite/img/app/'))),
   /** The mini-program a group's code opens, by environment ("pro" or other) and company (1 or other). */
   miniAppIds: {
     pro: pick(env.VITE_MINI_APPID_PRO, 'wx-dev-mini-pro'),

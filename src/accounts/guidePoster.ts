@@ -1,5 +1,9 @@
 // The shopping-guide poster: its size from the screen, the drawing steps on a 750 × 1334 design grid, and
 // the runner that puts them on a 2D surface.
+import { clampRadius, roundRectPath } from '@/platform/canvasShapes'
+
+export { clampRadius }
+
 export const CONTACT_PATH = 'storeServer/wx/cp/portal/addContactWay'
 export const FINGER_PICTURE = '/static/imgs/base/finger.png'
 export const FRAME_PICTURE = '/static/imgs/base/personal-bg.png'
@@ -36,10 +40,6 @@ export type PosterStep =
   /** Clip to the rounded square and draw the picture into it, cut to its shape. */
   | { kind: 'clippedPicture'; picture: Picture; x: number; y: number; w: number; h: number; r: number; fill: string }
 
-/** A corner radius no larger than half the width and half the height. */
-export function clampRadius(w: number, h: number, r: number): number {
-  return Math.max(0, Math.min(r, w / 2, h / 2))
-}
 
 /** The poster's drawing, in order. */
 export function posterSteps(size: PosterSize, guide: GuideCard): PosterStep[] {
@@ -57,21 +57,6 @@ export function posterSteps(size: PosterSize, guide: GuideCard): PosterStep[] {
     { kind: 'text', text: guide.storeName, fill: '#999', size: 26 * rx, x: 186 * rx, y: 180 * ry, align: 'left' },
     { kind: 'clippedPicture', picture: 'guide', x: 60 * rx, y: 90 * ry, w: head, h: head, r: clampRadius(head, head, 60 * rx), fill: '#fafafa' },
   ]
-}
-
-function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const radius = clampRadius(w, h, r)
-  ctx.beginPath()
-  ctx.moveTo(x + radius, y)
-  ctx.lineTo(x + w - radius, y)
-  ctx.arc(x + w - radius, y + radius, radius, -Math.PI / 2, 0)
-  ctx.lineTo(x + w, y + h - radius)
-  ctx.arc(x + w - radius, y + h - radius, radius, 0, Math.PI / 2)
-  ctx.lineTo(x + radius, y + h)
-  ctx.arc(x + radius, y + h - radius, radius, Math.PI / 2, Math.PI)
-  ctx.lineTo(x, y + radius)
-  ctx.arc(x + radius, y + radius, radius, Math.PI, Math.PI * 1.5)
-  ctx.closePath()
 }
 
 export interface DrawablePicture {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserMedia, MediaError, savedPictures, simulatedMedia } from './media'
+import { browserMedia, MediaError, savedPictures, scriptAlbum, simulatedMedia } from './media'
 import { useFetch } from './http'
 import { localFile, registerLocalFile } from './localFiles'
 
@@ -57,6 +57,38 @@ describe('saving a picture', () => {
     const path = registerLocalFile(new Blob(['0123456789'], { type: 'image/png' }), 'poster.png')
     await simulatedMedia().saveImageToPhotosAlbum({ filePath: path })
     expect(savedPictures).toEqual([expect.objectContaining({ filePath: path, type: 'image/png', bytes: 10 })])
+  })
+})
+
+describe('the simulated album as scripted', () => {
+  afterEach(() => scriptAlbum())
+  const picture = () => registerLocalFile(new Blob(['png'], { type: 'image/png' }), 'poster.png')
+
+  it.each([
+    ['allowed', {}, ['granted'], true],
+    ['granted when asked', { permission: 'unknown' as const, grantWhenAsked: true }, ['unknown', 'ask', 'granted'], true],
+    ['refused, then granted in the settings', { permission: 'unknown' as const, grantWhenAsked: false, settingsOpen: true }, ['unknown', 'ask', 'denied', 'settings', 'granted'], true],
+    ['refused, settings unavailable', { permission: 'denied' as const, grantWhenAsked: false, settingsOpen: false }, ['denied', 'ask', 'denied', 'settings', 'denied'], false],
+  ])('%s', async (_name, script, walk, saves) => {
+    scriptAlbum(script)
+    const album = simulatedMedia()
+    const seen: string[] = [await album.albumPermission()]
+    if (seen[0] !== 'granted') {
+      seen.push('ask')
+      await album.authorizeAlbum()
+      seen.push(await album.albumPermission())
+      if (seen.at(-1) !== 'granted') {
+        seen.push('settings')
+        await album.openSettings()
+        seen.push(await album.albumPermission())
+      }
+    }
+    expect(seen).toEqual(walk)
+    const before = savedPictures.length
+    const saved = album.saveImageToPhotosAlbum({ filePath: picture() })
+    if (saves) await saved
+    else await expect(saved).rejects.toBeInstanceOf(MediaError)
+    expect(savedPictures.length - before).toBe(saves ? 1 : 0)
   })
 })
 

@@ -224,6 +224,24 @@ async function sizeOf(blob: Blob): Promise<{ width: number; height: number }> {
   }
 }
 
+/**
+ * How the simulated album answers for its permission: already given, or not yet (then whether the member grants
+ * it when asked, and whether the permission settings open and grant it). Demo and browser tests script it.
+ */
+export interface AlbumScript {
+  permission: AlbumPermission
+  grantWhenAsked: boolean
+  settingsOpen: boolean
+}
+
+const ALBUM_ALLOWED: AlbumScript = { permission: 'granted', grantWhenAsked: true, settingsOpen: true }
+const albumScript: AlbumScript = { ...ALBUM_ALLOWED }
+
+/** Scripts the simulated album; with nothing given it allows everything again. */
+export function scriptAlbum(script: Partial<AlbumScript> = {}): void {
+  Object.assign(albumScript, ALBUM_ALLOWED, script)
+}
+
 export function simulatedMedia(): MediaImpl {
   return {
     async chooseImage(options) {
@@ -237,12 +255,19 @@ export function simulatedMedia(): MediaImpl {
     previewImage: ({ urls, current }) => showPreview(urls, current),
     loadPicture: fetchPicture,
     canvasToTempFilePath: exportSurface,
-    albumPermission: async () => 'granted',
-    authorizeAlbum: async () => true,
-    openSettings: async () => true,
+    albumPermission: async () => albumScript.permission,
+    async authorizeAlbum() {
+      albumScript.permission = albumScript.grantWhenAsked ? 'granted' : 'denied'
+      return albumScript.grantWhenAsked
+    },
+    async openSettings() {
+      if (albumScript.settingsOpen) albumScript.permission = 'granted'
+      return albumScript.settingsOpen
+    },
     async saveImageToPhotosAlbum({ filePath }) {
       const file = localFile(filePath)
       if (!file) throw new MediaError('failed', `no local file at ${filePath}`)
+      if (albumScript.permission !== 'granted') throw new MediaError('failed', 'the album permission is not given')
       savedPictures.push({ filePath, type: file.blob.type, bytes: file.blob.size, ...(await sizeOf(file.blob)) })
     },
   }
@@ -256,7 +281,9 @@ let impl: MediaImpl = chosen()
 
 if (settings.native === 'simulated' && typeof window !== 'undefined') {
   // The browser tests read what the album received from the page.
-  ;(window as unknown as { __volarqSavedPictures?: SavedPicture[] }).__volarqSavedPictures = savedPictures
+  const exposed = window as unknown as { __volarqSavedPictures?: SavedPicture[]; __volarqScriptAlbum?: typeof scriptAlbum }
+  exposed.__volarqSavedPictures = savedPictures
+  exposed.__volarqScriptAlbum = scriptAlbum
 }
 
 /** For tests: replace some media services (the rest of a fresh chosen one stays). Returns the restore. */

@@ -19,4 +19,6 @@ export const pages: Record<string, PageLoader> = {
   '/packageB/pages/group/booking/shareSuccess': () => import('./group/shareSuccess.vue'),
   '/packageB/pages/group/booking/groupStatus': () => import('./group/groupStatus.vue'),
   '/packageB/pages/group/bookingList': () => import('./group/bookingList.vue'),
+  '/packageB/pages/group/booking/groupPoster': () => import('./group/groupPoster.vue'),
+  '/packageB/pages/group/code/sweepCode': () => import('./group/sweepCode.vue'),
 }
