@@ -13,6 +13,9 @@ const PAY_SUCCESS = '/packageA/pages/order/submitOrder/paySuccess'
 const GROUP_ORDERS = '/packageB/pages/group/booking/myOrder'
 const PROGRESS = '/packageB/pages/group/booking/shareSuccess'
 const POSTER = '/packageB/pages/group/booking/groupPoster'
+const GROUP_DETAIL = '/packageB/pages/group/booking/orderDetails'
+const CODE = '/packageB/pages/group/code/sweepCode'
+const FAILED = '/packageB/pages/group/booking/groupStatus'
 // Pictures of each page as a phone shows it, for a person to look at; not compared by the test.
 const SHOTS = '.test-results/group'
 
@@ -89,10 +92,10 @@ describe('group buying in a phone', () => {
 
     await go(page, `${GROUP_ORDERS}?orderIndex=1`)
     const orders = frame(page, GROUP_ORDERS)
-    const order = orders.locator('.group-orders__card', { hasText: '热气球系留体验' })
+    const order = orders.locator('.my-order__card', { hasText: '热气球系留体验' })
     await order.locator('.group-orders__note', { hasText: '拼团进行中...' }).waitFor()
     expect(await order.locator('.group-orders__status').innerText()).toBe('待分享')
-    const orderNum = (await order.locator('.group-orders__num').innerText()).replace('订单号：', '')
+    const orderNum = (await order.locator('.my-order__num').innerText()).replace('订单号：', '')
     await page.waitForFunction(() => [...document.images].every((img) => img.complete))
     await shoot(page, 'group-orders-to-share')
     await order.getByText('邀请拼团').tap()
@@ -138,10 +141,26 @@ describe('group buying in a phone', () => {
     await shoot(page, 'group-progress-full')
     await progress.getByText('查看详情').tap()
     await landOn(page, GROUP_ORDERS)
-    const shipping = frame(page, GROUP_ORDERS).locator('.group-orders__card', { hasText: orderNum })
+    const shipping = frame(page, GROUP_ORDERS).locator('.my-order__card', { hasText: orderNum })
     await shipping.locator('.group-orders__note', { hasText: '拼团成功' }).waitFor()
     expect(await shipping.locator('.group-orders__status').innerText()).toBe('已付款，待发货')
     await shoot(page, 'group-orders-shipping')
+
+    await shipping.locator('.order-line').first().tap()
+    await landOn(page, GROUP_DETAIL)
+    const groupDetail = frame(page, GROUP_DETAIL)
+    await groupDetail.locator('.group-detail__group-state', { hasText: '拼团成功' }).waitFor()
+    expect(await groupDetail.locator('.order-detail__heading').innerText()).toBe('已付款，待发货')
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+    await shoot(page, 'group-order-detail')
+    const group = (await (await fetch(`${origin}/__dev/groups`)).json()) as { assistancePrizeDetailId: string }[]
+    await go(page, `${CODE}?detailId=${group.at(-1)!.assistancePrizeDetailId}`)
+    await frame(page, CODE).locator('.sweep-code__code').waitFor()
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
+    await shoot(page, 'sweep-code')
+    await go(page, FAILED)
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
+    await shoot(page, 'group-failed')
     expect(errors).toEqual([])
     await context.close()
   })
