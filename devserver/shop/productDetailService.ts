@@ -41,7 +41,7 @@ export function registerProductDetailService(register: RegisterShop): void {
       data.secKillInfo = info
       Object.assign(productInfo, { activityType: seckill.activityType, startTime: info.startTime, endTime: info.endTime })
     }
-    const invitation = assistanceRecord(p.assistancePrizeDetailId)
+    const invitation = assistanceRecord(p.assistancePrizeDetailId, ctx.state)
     const joining = invitation && invitation.productInfoId === product.productInfoId ? invitation : null
     const group = assistanceActivity(p.activityId ?? joining?.activityId, product.productInfoId, now, joining, ctx.state.startedAt)
     if (group) {
@@ -72,7 +72,7 @@ export function registerProductDetailService(register: RegisterShop): void {
   })
 
   register('storeServer/activityAssistancePrizeDetailService/getProductByAssistanceDetailId', (ctx) => {
-    const record = assistanceRecord(ctx.params.assistancePrizeDetailId)
+    const record = assistanceRecord(ctx.params.assistancePrizeDetailId, ctx.state)
     const product = record ? findProduct(record.productInfoId) : undefined
     if (!record || !product) return fail('拼团记录不存在')
     return ok({

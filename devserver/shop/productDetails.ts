@@ -7,6 +7,7 @@ import extraSeed from '../seed/detail/products.json'
 import activitySeed from '../seed/detail/activities.json'
 import { findProduct, pictureUrl, products, type SeedProduct } from './catalogue'
 import { dateTimeText, startHour } from '../time'
+import type { DevState } from '../state'
 import { seckillPeriod, seckillStock } from './seckillService'
 import { timeStamp } from '../../src/shell/dateUtils'
 import { deliveryTemplateOf } from './order/freightTemplate'
@@ -354,10 +355,25 @@ export function assistanceActivity(activityId: unknown, productInfoId: unknown, 
 
 export type AssistanceRecord = AssistanceSeed & { id: string }
 
-export function assistanceRecord(id: unknown): AssistanceRecord | null {
+/** The seeded invitations, or (with the server's state) a group that members opened since. */
+export function assistanceRecord(id: unknown, state?: DevState): AssistanceRecord | null {
   const key = String(id ?? '')
   const record = assistance[key]
-  return record ? { ...record, id: key } : null
+  if (record) return { ...record, id: key }
+  if (!state) return null
+  for (const find of liveInvitations) {
+    const live = find(state, key)
+    if (live) return live
+  }
+  return null
+}
+
+type InvitationFinder = (state: DevState, id: string) => AssistanceRecord | null
+const liveInvitations: InvitationFinder[] = []
+
+/** Lets product detail find the groups opened while the server runs, by their id. */
+export function findInvitationsWith(find: InvitationFinder): void {
+  if (!liveInvitations.includes(find)) liveInvitations.push(find)
 }
 
 export { findProduct }

@@ -179,3 +179,25 @@ describe('a group order in order detail', () => {
     expect(paid).toMatchObject({ orderStatusMeaning: '待分享', groupStatus: 1, groupStatusMeaning: '拼团中', memberList: [{ memberType: 1 }] })
   })
 })
+
+describe('joining a shared group', () => {
+  it('opens the shared group in product detail in join mode, and a seeded invitation takes its first member', async () => {
+    const s = server()
+    const leader = await s.groupOrder()
+    await s.pay(leader)
+    const { data: progress } = await s.call(PROGRESS, { orderNum: leader.orderNum }, s.member)
+    const friend = s.dev.state.createSession('10002')
+    const shared = await s.call('storeServer/activityAssistancePrizeDetailService/getProductByAssistanceDetailId', { assistancePrizeDetailId: progress.assistancePrizeDetailId }, friend)
+    expect(shared.data).toMatchObject({ productInfoId: 'P1005', activityId: 'GB2026', memberType: 2, assistancePrizeDetailId: progress.assistancePrizeDetailId })
+    const detail = await s.call('storeServer/productInfoService/findProductInfoDetail', { productInfoId: 'P1005', assistancePrizeDetailId: progress.assistancePrizeDetailId }, friend)
+    expect(detail.data.assistanceActivity).toMatchObject({ activityMemberType: 2, assistancePrizeDetailId: progress.assistancePrizeDetailId })
+    expect((await s.call('storeServer/activityAssistancePrizeDetailService/getProductByAssistanceDetailId', { assistancePrizeDetailId: 'AG999999' }, friend)).status).toBe('F')
+
+    // The seeded invitation AD5001 (the balloon ride): its leader is another member, the joiner the second.
+    const joining = await s.groupOrder(friend, 'AD5001')
+    expect((await s.pay(joining, friend)).status).toBe('S')
+    const [order] = await s.groupOrders('110', friend)
+    expect(order).toMatchObject({ orderId: joining.orderId, orderStatusMeaning: '待分享', groupStatus: 1 })
+    expect(order.memberList.map((m: any) => m.memberType)).toEqual([1, 2])
+  })
+})

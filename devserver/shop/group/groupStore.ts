@@ -5,6 +5,7 @@
 import type { DevState } from '../../state'
 import { dateTimeText } from '../../time'
 import { findOrder, markPaid, ORDER_STATUS, releaseStock, whenOrdersPaid, type OrderRecord } from '../order/orderStore'
+import { assistanceRecord, findInvitationsWith } from '../productDetails'
 
 /** People a group needs, the leader included. */
 export const GROUP_SIZE = 3
@@ -25,6 +26,7 @@ export type GroupState = keyof typeof GROUP_STATE
 
 export interface GroupMember {
   memberId: string
+  /** "" for the leader of a seeded invitation, who ordered before the server started. */
   orderId: string
   /** 1 the leader, 2 a member who joined. */
   memberType: 1 | 2
@@ -123,12 +125,36 @@ function openGroup(state: DevState, order: OrderRecord, now: number): GroupBuy {
   return group
 }
 
+/**
+ * The group of a seeded invitation, opened when a member first joins it: its leader is another seeded
+ * member, who opened it as the server started.
+ */
+function seededGroup(state: DevState, id: unknown, joinerId: string, now: number): GroupBuy | undefined {
+  const invitation = assistanceRecord(id)
+  const leader = state.members.find((member) => String(member.userId) !== joinerId)
+  if (!invitation || !leader) return undefined
+  const group: GroupBuy = {
+    assistancePrizeDetailId: invitation.id,
+    activityId: invitation.activityId,
+    productInfoId: invitation.productInfoId,
+    assistancePrizeCfgId: invitation.assistancePrizeCfgId,
+    assistanceNum: GROUP_SIZE,
+    openedAt: state.startedAt,
+    endAt: Math.max(now, state.startedAt) + GROUP_HOURS * HOUR,
+    state: 'open',
+    members: [{ memberId: String(leader.userId), orderId: '', memberType: 1 }],
+  }
+  storeOf(state).groups.push(group)
+  return group
+}
+
 /** A paid group order opens its group or joins the one it named; one that cannot join is closed and refunded. */
 export function placePaidGroupOrder(state: DevState, order: OrderRecord, now: number): GroupBuy | null {
   settleGroups(state, now)
   const joining = Number(order.assistance?.activityMemberType) === 2
   if (!joining) return openGroup(state, order, now)
-  const group = findGroup(state, order.assistance?.assistancePrizeDetailId)
+  const id = order.assistance?.assistancePrizeDetailId
+  const group = findGroup(state, id) ?? seededGroup(state, id, order.memberId, now)
   const joinable = group && group.state === 'open' && group.members.length < group.assistanceNum && !group.members.some((m) => m.memberId === order.memberId)
   if (!group || !joinable) {
     closeOrder(state, order)
@@ -137,6 +163,13 @@ export function placePaidGroupOrder(state: DevState, order: OrderRecord, now: nu
   addMember(state, group, { memberId: order.memberId, orderId: order.orderId, memberType: 2 }, order)
   return group
 }
+
+// A shared group is opened in product detail by its id, as an invitation to join it.
+findInvitationsWith((state, id) => {
+  const group = findGroup(state, id)
+  if (!group) return null
+  return { id: group.assistancePrizeDetailId, activityId: group.activityId, productInfoId: group.productInfoId, memberType: 2, assistancePrizeCfgId: group.assistancePrizeCfgId }
+})
 
 whenOrdersPaid((state, orders, now) => {
   for (const order of orders) if (order.orderType === 50 && order.assistance) placePaidGroupOrder(state, order, now)
