@@ -8,6 +8,7 @@ import { flightDevRoutes } from './flight'
 import { orderDevRoutes } from './shop/order/orderDevRoutes'
 import { memberDevRoutes } from './shop/member/memberDevRoutes'
 import { groupDevRoutes } from './shop/group/groupDevRoutes'
+import { afterSaleDevRoutes } from './shop/afterSale/afterSaleDevRoutes'
 
 /** Test hooks over HTTP, for browser tests that cannot reach the in-process server. */
 export function devRoutes(state: DevState, overrides: Overrides, now: () => number = Date.now): Hono {
@@ -49,6 +50,7 @@ export function devRoutes(state: DevState, overrides: Overrides, now: () => numb
   dev.route('/', orderDevRoutes(state, now))
   dev.route('/', memberDevRoutes(state, now))
   dev.route('/', groupDevRoutes(state, now))
+  dev.route('/', afterSaleDevRoutes(state))
 
   return dev
 }

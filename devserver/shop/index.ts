@@ -30,6 +30,7 @@ import { registerTradeOperations } from './trade'
 import { registerOrderOperations } from './order'
 import { registerMemberCentre } from './member'
 import { registerGroupBuying } from './group'
+import { registerAfterSaleOperations } from './afterSale'
 
 // One line per service module; each module registers the operations of its service.
 export function registerShopOperations(register: RegisterShop): void {
@@ -64,4 +65,5 @@ export function registerShopOperations(register: RegisterShop): void {
   registerOrderOperations(register)
   registerMemberCentre(register)
   registerGroupBuying(register)
+  registerAfterSaleOperations(register)
 }

@@ -21,4 +21,7 @@ export const pages: Record<string, PageLoader> = {
   '/packageB/pages/group/bookingList': () => import('./group/bookingList.vue'),
   '/packageB/pages/group/booking/groupPoster': () => import('./group/groupPoster.vue'),
   '/packageB/pages/group/code/sweepCode': () => import('./group/sweepCode.vue'),
+  '/packageA/pages/order/applyCustomer/applyCustomer': () => import('./afterSale/applyCustomer.vue'),
+  '/packageA/pages/order/afterSaleOrderDetails/afterSaleOrderDetails': () => import('./afterSale/afterSaleOrderDetails.vue'),
+  '/packageA/pages/order/saleProgress/salesProgress': () => import('./afterSale/salesProgress.vue'),
 }

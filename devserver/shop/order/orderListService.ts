@@ -26,6 +26,8 @@ export interface AfterSaleCase {
   orderStatusMeaning: string
   creationDate: string
   salesAfterOrderAddrId: string
+  /** 0 while the case is open (when absent too), -1 once refunded, "" when it ended otherwise. */
+  allowAfterSalesQty?: number | ''
 }
 
 const afterSales = new WeakMap<DevState, AfterSaleCase[]>()
@@ -39,12 +41,17 @@ export function afterSaleCases(state: DevState): AfterSaleCase[] {
 
 function afterSaleEntry(state: DevState, entry: AfterSaleCase): Record<string, unknown> {
   const order = findOrder(state, entry.orderId)
-  const { memberId: _member, ...fields } = entry
   return {
-    ...fields,
+    afterSalesApplyId: entry.afterSalesApplyId,
+    applyOrderNum: entry.applyOrderNum,
+    applyStatus: entry.applyStatus,
+    orderId: entry.orderId,
+    orderStatusMeaning: entry.orderStatusMeaning,
+    creationDate: entry.creationDate,
+    salesAfterOrderAddrId: entry.salesAfterOrderAddrId,
     orderNum: order?.orderNum ?? '',
     versionNum: order?.versionNum ?? 0,
-    allowAfterSalesQty: 0,
+    allowAfterSalesQty: entry.allowAfterSalesQty ?? 0,
     productInfoList: (order?.productInfoList ?? []).map((item) => ({ productImagePath: item.productImagePath, productName: item.productName })),
   }
 }

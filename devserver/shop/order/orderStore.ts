@@ -74,6 +74,8 @@ export interface OrderRecord {
   shippedAt?: number
   /** Group-buy fields of an order of type 50. */
   assistance?: Record<string, unknown>
+  /** The after-sale mark once a case was asked for (0 open, free items, -1 all refunded); all items before. */
+  afterSaleQty?: number
 }
 
 export interface PaySerial {
@@ -234,7 +236,7 @@ export function restSeconds(order: OrderRecord, now: number): number {
 
 /** The order as the order pages read it: amounts in yuan. */
 export function orderInfo(order: OrderRecord, now: number): Record<string, unknown> {
-  const { goodsFen, freightFen, discountFen, actualFen, payDeadline: _deadline, memberId: _member, shippedAt: _shipped, ...fields } = order
+  const { goodsFen, freightFen, discountFen, actualFen, payDeadline: _deadline, memberId: _member, shippedAt: _shipped, afterSaleQty, ...fields } = order
   return {
     ...fields,
     orderAmt: Number(formatFen(goodsFen)),
@@ -245,7 +247,7 @@ export function orderInfo(order: OrderRecord, now: number): Record<string, unkno
     actualAmt: Number(formatFen(actualFen)),
     restTime: restSeconds(order, now),
     // Unpaid and closed orders take no after-sale; 0 would read as a case under way.
-    ...(AFTER_SALE_STATUSES.has(order.orderStatus) ? { allowAfterSalesQty: order.tradeNum } : {}),
+    ...(AFTER_SALE_STATUSES.has(order.orderStatus) ? { allowAfterSalesQty: afterSaleQty ?? order.tradeNum } : {}),
   }
 }
 

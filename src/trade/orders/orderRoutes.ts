@@ -2,6 +2,7 @@
 import { ORDER_DETAIL_ROUTE } from '../address/addressBook'
 
 export const ORDER_PAGES = {
+  myOrders: '/packageA/pages/order/myOrder/myOrder',
   detail: ORDER_DETAIL_ROUTE,
   afterSaleDetail: '/packageA/pages/order/afterSaleOrderDetails/afterSaleOrderDetails',
   applyAfterSale: '/packageA/pages/order/applyCustomer/applyCustomer',
