@@ -37,17 +37,19 @@ function text(value: unknown): string {
 }
 
 export function registerProductInfoService(register: RegisterShop): void {
-  // One page of products: by category (a group covers its children), currency and words of the title,
-  // the short text or the category.
+  // One page of products: by category (a group covers its children), currency, merchant and words of the
+  // title, the short text or the category.
   register('storeServer/productInfoService/findAppProductInfoList', (ctx) => {
     const scope = categoryScope(text(ctx.params.tradeCategoryId))
     const currency = text(ctx.params.exchangeCurrencyType)
     const words = text(ctx.params.productTitle_fulllike)
+    const merchant = text(ctx.params.merchantInfoId)
     if (words !== '' && ctx.member) remember(historyOf(ctx.state, String(ctx.member.userId)), words)
     const found = products.filter(
       (p) =>
         (scope === null || scope.has(p.tradeCategoryId)) &&
         (currency === '' || String(p.exchangeCurrencyType) === currency) &&
+        (merchant === '' || p.merchantId === merchant) &&
         (words === '' || [p.productTitle, p.abbreviationName, p.categoryAbbreviationName].some((t) => t.includes(words))),
     )
     const rows = ctx.form.pageRows ?? ctx.params.pageRows

@@ -25,8 +25,8 @@ export { SAVE_FAVORITE_PATH, favoriteBody, type FavoriteProduct } from './favori
 export { listOf, PRODUCT_LIST_PATH } from './lists/productListItem'
 /** Product search as the post editor's picker, and the picks it keeps under "articleRpList". */
 export { PRODUCT_PICKER_URL, PICKS_KEY, PICK_LIMIT, storedPicks } from './lists/pickerList'
-/** A show project's page, opened with the URL-encoded record in `params`. */
-export { SHOW_PROJECT_ROUTE, showProjectUrl } from './lists/openListItem'
+/** A show project's page, opened with the URL-encoded record in `params`; a tapped product card opened by its `type`. */
+export { SHOW_PROJECT_ROUTE, showProjectUrl, openListItem } from './lists/openListItem'
 /** The cloud-store homepage of a shared scene (`guideInfo`, "miniGuideObj", "miniProjectObj"). */
 export { fetchCloudStoreHomepage, miniGuideOf, CLOUD_STORE_HOMEPAGE_PATH, type MiniGuideObj } from './cloudStore/cloudStoreHomepage'
 /** A page's own WeChat card from the shop's card settings (`miniappCard`). */

@@ -15,4 +15,8 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/my/share-collect/share-collect': () => import('./coupons/share-collect.vue'),
   '/packageA/pages/my/collect-detail/collect-detail': () => import('./coupons/collect-detail.vue'),
   '/packageA/pages/my/collect-receive/collect-receive': () => import('./coupons/collect-receive.vue'),
+  '/packageA/pages/my/nearbyStores/nearbyStores': () => import('./merchants/nearbyStores.vue'),
+  '/packageA/pages/my/nearbyStores/businessHome': () => import('./merchants/businessHome.vue'),
+  '/packageA/pages/order/enterpriseDirectory/enterpriseDirectory': () => import('./directories/enterpriseDirectory.vue'),
+  '/packageA/pages/my/memorandum/memorandum': () => import('./directories/memorandum.vue'),
 }

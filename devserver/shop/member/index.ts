@@ -1,4 +1,4 @@
-// The member centre's operations: points, levels and rights, daily sign-in, balance, coupons and their sharing, favourites and feedback.
+// The member centre's operations: points, levels and rights, daily sign-in, balance, coupons and their sharing, merchants, favourites and feedback.
 import type { RegisterShop } from '../../protocol/shop'
 import { registerMemberPoints } from './memberPoints'
 import { registerMemberSignin } from './memberSignin'
@@ -7,6 +7,7 @@ import { registerMemberFavorites } from './memberFavorites'
 import { registerMemberFeedback } from './memberFeedback'
 import { registerMemberCoupons } from './memberCoupons'
 import { registerMemberSharing } from './memberSharing'
+import { registerMemberMerchants } from './memberMerchants'
 
 export function registerMemberCentre(register: RegisterShop): void {
   registerMemberPoints(register)
@@ -16,4 +17,5 @@ export function registerMemberCentre(register: RegisterShop): void {
   registerMemberFeedback(register)
   registerMemberCoupons(register)
   registerMemberSharing(register)
+  registerMemberMerchants(register)
 }
