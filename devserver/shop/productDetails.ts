@@ -16,7 +16,8 @@ const SECKILL_PERIODS = ['nowSeckill', 'nextSeckill']
 
 type Fields = Record<string, unknown>
 
-interface MerchantSeed {
+/** A catalogue merchant as the seed holds it; the merchant pages' own records build on it. */
+export interface MerchantSeed {
   merchantName: string
   merchantLog: string
   CompanyAddress: string
@@ -76,7 +77,7 @@ export interface AssistanceSeed {
   cloudStoreId?: string
 }
 
-const merchants = merchantSeed as Record<string, MerchantSeed>
+export const catalogueMerchants = merchantSeed as Record<string, MerchantSeed>
 const groups = groupSeed as Record<string, GroupSeed>
 const extras = extraSeed as Record<string, ExtraSeed>
 const groupBuys = activitySeed.group as unknown as GroupBuySeed[]
@@ -249,7 +250,7 @@ function coordinate(value: unknown): number | null {
 
 /** The merchant line; `distance` only when the request sent a position. */
 export function merchantInfo(product: SeedProduct, origin: string, latitude: unknown, longitude: unknown): Fields {
-  const seed = merchants[product.merchantId]
+  const seed = catalogueMerchants[product.merchantId]
   const record: Fields = {
     merchantId: product.merchantId,
     merchantName: seed?.merchantName ?? product.merchantName,

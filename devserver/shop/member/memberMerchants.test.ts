@@ -46,7 +46,7 @@ describe('a merchant home and its goods', () => {
     const home = (await call(HOME_PATH, { merchantId: 'M01' })).data
     expect(home).toMatchObject({ merchantName: '湘云通用航空有限公司', CompanyAddress: '长沙市岳麓区橘子洲街道橘洲通航营地1号', isAttestation: 'Y' })
     expect(home.companyAddress).toBeUndefined()
-    expect(home.coverPhoto).toMatch(/^http.*merchants\/cover-M01\.png$/)
+    expect(home.coverPhoto).toMatch(/^http.*merchants\/cover-M01\.jpg$/)
     expect(home.companyIntroduce).toMatch(/<img src="http[^"]*merchants\/intro-M01\.png"/)
     expect((await call(DETAILS_PATH, { merchantId: 'A02' })).data).toEqual({
       merchantId: 'A02', merchantName: '株洲芦淞通用机场', contactsTel: '0731-22865000', companyAddress: '株洲市芦淞区白关镇', latitude: 27.78812, longitude: 113.22871, merchantLevel: 'A1类',

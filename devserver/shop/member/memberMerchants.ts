@@ -5,8 +5,7 @@
 import { fail, ok, page } from '../../protocol/reply'
 import type { RegisterShop } from '../../protocol/shop'
 import { categoryGroups, pictureUrl, products } from '../catalogue'
-import { distanceMetres } from '../productDetails'
-import catalogueMerchants from '../../seed/detail/merchants.json'
+import { catalogueMerchants, distanceMetres } from '../productDetails'
 import merchantSeed from '../../seed/member/merchants.json'
 
 export const NEARBY_PATH = 'storeServer/merchantService/findNearMerchantInfo'
@@ -37,19 +36,8 @@ export interface Merchant {
 
 type SeedEntry = Partial<Merchant> & { merchantId: string }
 
-interface CatalogueMerchant {
-  merchantName: string
-  merchantLog: string
-  CompanyAddress: string
-  latitude: number
-  longitude: number
-  contactsTel: string
-}
-
-const known = catalogueMerchants as Record<string, CatalogueMerchant>
-
 function merchantOf(merchantType: MerchantType, entry: SeedEntry): Merchant {
-  const base = known[entry.merchantId]
+  const base = catalogueMerchants[entry.merchantId]
   return {
     merchantType,
     merchantName: base?.merchantName ?? '',
