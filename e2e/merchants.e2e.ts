@@ -10,6 +10,7 @@ const MERCHANT_HOME = '/packageA/pages/my/nearbyStores/businessHome'
 const PRODUCT_DETAILS = '/packageB/pages/commodity/product/productDetails'
 const DIRECTORY = '/packageA/pages/order/enterpriseDirectory/enterpriseDirectory'
 const AIRPORTS = '/packageA/pages/my/memorandum/memorandum'
+const STORE = '/packageA/pages/my/nearbyStores/storeDetail'
 
 let browser: Browser
 beforeAll(async () => {
@@ -85,6 +86,28 @@ describe('merchants in a phone', () => {
     await expect.poll(() => airports.locator('.airports__facts').count()).toBe(2)
     await shoot(page, 'airports')
     expect(await axeFindings(page), 'airports').toEqual([])
+
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('shows a store with its distance and its place on the map, and leads to its home', async () => {
+    const { page, context, errors } = await openPhone(browser, HOME)
+    await go(page, `${STORE}?merchantId=A02&distance=23456`)
+    const store = frame(page, STORE)
+    await store.getByText('株洲芦淞通用机场').waitFor()
+    await store.getByText('距您23.46 KM').waitFor()
+    await shoot(page, 'store-detail')
+    expect(await axeFindings(page), 'store-detail').toEqual([])
+    await store.locator('.store__icon[aria-label="查看位置"]').tap()
+    await store.locator('.store-map .leaflet-marker-icon').waitFor()
+    await store.locator('.store-map .leaflet-tile-loaded').first().waitFor()
+    await shoot(page, 'store-map')
+    expect(await axeFindings(page), 'store-map').toEqual([])
+    await store.locator('.store-map__close').tap()
+    await store.locator('.store__home').tap()
+    await landOn(page, MERCHANT_HOME)
+    await frame(page, MERCHANT_HOME).locator('.merchant-home__name', { hasText: '株洲芦淞通用机场' }).waitFor()
 
     expect(errors).toEqual([])
     await context.close()

@@ -17,6 +17,7 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/my/collect-receive/collect-receive': () => import('./coupons/collect-receive.vue'),
   '/packageA/pages/my/nearbyStores/nearbyStores': () => import('./merchants/nearbyStores.vue'),
   '/packageA/pages/my/nearbyStores/businessHome': () => import('./merchants/businessHome.vue'),
+  '/packageA/pages/my/nearbyStores/storeDetail': () => import('./merchants/storeDetail.vue'),
   '/packageA/pages/order/enterpriseDirectory/enterpriseDirectory': () => import('./directories/enterpriseDirectory.vue'),
   '/packageA/pages/my/memorandum/memorandum': () => import('./directories/memorandum.vue'),
 }

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LocationError, recordingDevice, useDevice, type DeviceImpl } from '@/platform/device'
-import { usePrivacy } from '@/platform/native/privacy'
-import { businessHours, distanceLine, introLine, locateWithin, merchantTitle, nearbyParams, storeDistance } from './merchants'
+import { describe, expect, it } from 'vitest'
+import { businessHours, distanceLine, introLine, merchantTitle, nearbyParams, storeDistance } from './merchants'
 
 describe('nearby list kinds', () => {
   it.each([
@@ -56,43 +54,5 @@ describe('what a merchant card reads', () => {
     [undefined, ''],
   ])('the directory line of %o', (html, line) => {
     expect(introLine(html)).toBe(line)
-  })
-})
-
-describe('the position race', () => {
-  let restore: (() => void)[] = []
-  afterEach(() => {
-    restore.forEach((undo) => undo())
-    restore = []
-    vi.useRealTimers()
-  })
-
-  function device(getLocation: DeviceImpl['getLocation']) {
-    restore.push(usePrivacy({ hasAgreed: async () => true }))
-    restore.push(useDevice({ ...recordingDevice(), getLocation }))
-  }
-
-  it('takes a fix that comes in time, and gives none for a late or refused one after the wait', async () => {
-    vi.useFakeTimers()
-    device(() => new Promise((resolve) => setTimeout(() => resolve({ latitude: 28.2, longitude: 112.9 }), 300)))
-    const inTime = locateWithin(5000)
-    await vi.advanceTimersByTimeAsync(300)
-    await expect(inTime).resolves.toEqual({ latitude: 28.2, longitude: 112.9 })
-
-    device(() => new Promise((resolve) => setTimeout(() => resolve({ latitude: 28.2, longitude: 112.9 }), 6000)))
-    const late = locateWithin(5000)
-    await vi.advanceTimersByTimeAsync(6000)
-    await expect(late).resolves.toBeNull()
-
-    device(() => Promise.reject(new LocationError('denied', '定位权限被拒绝')))
-    let settled = false
-    const refused = locateWithin(5000).then((position) => {
-      settled = true
-      return position
-    })
-    await vi.advanceTimersByTimeAsync(4999)
-    expect(settled).toBe(false)
-    await vi.advanceTimersByTimeAsync(1)
-    await expect(refused).resolves.toBeNull()
   })
 })

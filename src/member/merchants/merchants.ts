@@ -1,8 +1,6 @@
 // The shop's merchants as the nearby list, the merchant home and the store detail show them: the list's kinds
 // and titles, the query of a list page, opening hours, distances, and the one-line introduction of the
 // merchant directory.
-import { getLocation, type Location } from '@/platform/device'
-
 export const NEARBY_PATH = 'storeServer/merchantService/findNearMerchantInfo'
 export const HOME_PATH = 'storeServer/merchantService/findMerchantHomeById'
 export const DETAILS_PATH = 'storeServer/merchantService/findMerchantDetailsById'
@@ -100,23 +98,6 @@ export function coordinate(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null
   const n = Number(value)
   return Number.isFinite(n) ? n : null
-}
-
-/**
- * The device's position, or null when none came within `waitMs`: the first of the fix and the timer decides,
- * and a refused request waits the timer out like a fix that never comes.
- */
-export function locateWithin(waitMs: number): Promise<Location | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), waitMs)
-    getLocation().then(
-      (position) => {
-        clearTimeout(timer)
-        resolve(position)
-      },
-      () => undefined,
-    )
-  })
 }
 
 /** The merchant directory's description: the introduction without line breaks, tags or any blank. */

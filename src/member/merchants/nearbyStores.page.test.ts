@@ -25,6 +25,13 @@ async function nearby(kind: string, located = true) {
   await t.open(`${NEARBY}?merchantType=${kind}`)
 }
 
+/** The airports' list for a guest whose device takes `delayMs` to find its position. */
+async function nearbyWithFix(delayMs: number) {
+  t = await mountApp({ url: '/pages/my/my', storage: { [PRIVACY_KEY]: 'agreed' } })
+  t.device.locationDelayMs = delayMs
+  await t.open(`${NEARBY}?merchantType=airport`)
+}
+
 describe('nearby merchants', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('titles the fuel stations, asks for them by the position, nearest first, and hands a card on to its home', async () => {
     await nearby('aviation')
@@ -69,9 +76,9 @@ describe('nearby merchants', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(nearbyCalls().at(-1)).toMatchObject({ pageIndex: '1' })
   })
 
-  it('waits out the position it is refused, then lists without one: unknown distances', async () => {
+  it('waits five seconds at most for a slow position, then lists without one: unknown distances', async () => {
     vi.useFakeTimers()
-    await nearby('airport', false)
+    await nearbyWithFix(6000)
     await t.advance(4900)
     expect(t.sent(NEARBY_PATH)).toHaveLength(0)
     expect(squash(frame().querySelector('.nearby__footer'))).toBe('加载中')
@@ -79,6 +86,15 @@ describe('nearby merchants', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await t.until(() => names().length === 4)
     expect(nearbyCalls()[0]).toMatchObject({ latitude: '', longitude: '', merchantType: 'airport' })
     expect(all('.nearby__distance').map((el) => el.textContent)).toEqual(['距离未知km', '距离未知km', '距离未知km', '距离未知km'])
+    // The fix that comes after the wait changes nothing.
+    await t.advance(1000)
+    expect(t.sent(NEARBY_PATH)).toHaveLength(1)
+  })
+
+  it('lists at once without a position the member has not allowed', async () => {
+    await nearby('airport', false)
+    await t.until(() => names().length === 4)
+    expect(nearbyCalls()).toEqual([expect.objectContaining({ latitude: '', longitude: '' })])
   })
 
   it('asks for the next page at the bottom until the answer ends the list, and again for a page that failed', async () => {
