@@ -31,6 +31,10 @@ describe('门店详情', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await t.tap('.store-map__go')
     await t.chooseAction(1)
     expect(t.device.openedURLs.at(-1)).toContain('lat=27.78812&lon=113.22871')
+    expect(await t.systemBack()).toBe('kept')
+    expect([t.route(), frame().querySelector('.store-map')]).toEqual([STORE, null])
+    await t.tap('.store__icon[aria-label="查看位置"]')
+    await t.until(() => frame().querySelector('.store-map') !== null)
     await t.tap('.store-map__close')
     expect(frame().querySelector('.store-map')).toBeNull()
 
