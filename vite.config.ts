@@ -15,8 +15,9 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     buildInfoPlugin(),
     flightBaseUrlCheck(),
-    // The home tab's page module, or the under-construction page while it has none.
-    preloadEntryPage(['/homeIndex.vue', '/UnderConstruction.vue']),
+    // The home tab's page module, or the under-construction page while it has none; and the block widgets it
+    // imports as it starts.
+    preloadEntryPage(['/homeIndex.vue', '/UnderConstruction.vue'], ['/blocks/homeBlocks.ts']),
     // Brotli and gzip copies of every text file, for the server to send as they are.
     precompressPlugin(),
   ],

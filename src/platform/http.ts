@@ -82,15 +82,15 @@ async function withTimeout<T>(timeoutMs: number | undefined, work: (signal: Abor
   const controller = new AbortController()
   const limit = timeoutMs ?? DEFAULT_TIMEOUT_MS
   let timedOut = false
+  let expire: (failure: HttpFailure) => void = () => {}
+  // The race also ends a fetch that ignores its signal.
+  const expired = new Promise<never>((_, reject) => (expire = reject))
   const timer = setTimeout(() => {
     timedOut = true
+    expire(new HttpFailure('timeout', `no answer within ${limit} ms`))
     controller.abort()
   }, limit)
   try {
-    // The race also ends a fetch that ignores its signal.
-    const expired = new Promise<never>((_, reject) => {
-      controller.signal.addEventListener('abort', () => reject(new HttpFailure('timeout', `no answer within ${limit} ms`)))
-    })
     return await Promise.race([work(controller.signal), expired])
   } catch (error) {
     if (error instanceof HttpFailure) throw error

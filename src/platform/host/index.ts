@@ -13,6 +13,7 @@ export {
   replacePageQuery,
   openAddress,
   prefetchPage,
+  prepareFirstPage,
   navigationsSettled,
   isOpening,
   resetHost,

@@ -33,7 +33,8 @@ export function startPullDownRefresh(): void {
 /** Ends the refresh animation of the top page (the request layer calls it on every answer). */
 export function stopPullDownRefresh(): void {
   const top = topEntry()
-  if (top) top.refreshing = false
+  // Every answer stops the pull; a page that is not refreshing is left untouched (no reactive write).
+  if (top?.refreshing) top.refreshing = false
 }
 
 export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
