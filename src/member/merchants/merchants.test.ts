@@ -50,6 +50,7 @@ describe('what a merchant card reads', () => {
     ['<p>湘云 通航</p>\n', '湘云通航'],
     ['<p>第一段\t</p>\r\n<p>第二 段<img src="a.png"></p>', '第一段第二段'],
     ['<div\nclass="x">跨行的标签</div>', '跨行的标签'],
+    ['<p>湘云&nbsp;通航&amp;培训&#8212;&#x4E2D;&copy;</p>', '湘云通航&培训—中&copy;'],
     ['', ''],
     [undefined, ''],
   ])('the directory line of %o', (html, line) => {

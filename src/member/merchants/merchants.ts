@@ -105,10 +105,21 @@ export function coordinate(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** The merchant directory's description: the introduction without line breaks, tags or any blank. */
+const ENTITIES: Record<string, string> = { nbsp: '\u00a0', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }
+
+/** The characters an editor writes as entities ("&nbsp;", "&amp;", "&#8212;"); unknown ones stay as written. */
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole
+    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1))
+    return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
+  })
+}
+
+/** The merchant directory's description: the introduction as plain text, without line breaks, tags or any blank. */
 export function introLine(html: unknown): string {
   if (typeof html !== 'string') return ''
-  return html.replace(/[\n\t\r]/g, '').replace(/<[^>]*>/g, '').replace(/\s/g, '')
+  return decodeEntities(html.replace(/[\n\t\r]/g, '').replace(/<[^>]*>/g, '')).replace(/\s/g, '')
 }
 
 /** The load-more footer of the merchant lists: "上拉加载更多", "加载中", "没有更多". */
