@@ -7,4 +7,5 @@ export const pages: Record<string, PageLoader> = {
   '/packageB/pages/home/homeIndexSon/querySubmitAircraft': () => import('./application/querySubmitAircraft.vue'),
   '/packageB/pages/home/homeIndexSon/queryAircraft': () => import('./application/queryAircraft.vue'),
   '/packageB/pages/home/homeIndexSon/submitAircraft': () => import('./application/submitAircraft.vue'),
+  '/packageB/pages/home/weatherNotice/weather': () => import('./weather/weather.vue'),
 }
