@@ -5,6 +5,7 @@ import { smsDevRoutes } from './shop/smsDevRoutes'
 import { tradeDevRoutes } from './shop/trade/tradeDevRoutes'
 import { communityDevRoutes } from './shop/community/communityDevRoutes'
 import { flightDevRoutes } from './flight'
+import { flightOrderDevRoutes } from './shop/flightOrderService'
 import { orderDevRoutes } from './shop/order/orderDevRoutes'
 import { memberDevRoutes } from './shop/member/memberDevRoutes'
 import { groupDevRoutes } from './shop/group/groupDevRoutes'
@@ -51,6 +52,7 @@ export function devRoutes(state: DevState, overrides: Overrides, now: () => numb
   dev.route('/', memberDevRoutes(state, now))
   dev.route('/', groupDevRoutes(state, now))
   dev.route('/', afterSaleDevRoutes(state))
+  dev.route('/', flightOrderDevRoutes(state))
 
   return dev
 }

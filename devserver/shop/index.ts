@@ -31,6 +31,7 @@ import { registerOrderOperations } from './order'
 import { registerMemberCentre } from './member'
 import { registerGroupBuying } from './group'
 import { registerAfterSaleOperations } from './afterSale'
+import { registerFlightOrderService } from './flightOrderService'
 
 // One line per service module; each module registers the operations of its service.
 export function registerShopOperations(register: RegisterShop): void {
@@ -66,4 +67,5 @@ export function registerShopOperations(register: RegisterShop): void {
   registerMemberCentre(register)
   registerGroupBuying(register)
   registerAfterSaleOperations(register)
+  registerFlightOrderService(register)
 }

@@ -8,4 +8,5 @@ export const pages: Record<string, PageLoader> = {
   '/packageB/pages/home/homeIndexSon/queryAircraft': () => import('./application/queryAircraft.vue'),
   '/packageB/pages/home/homeIndexSon/submitAircraft': () => import('./application/submitAircraft.vue'),
   '/packageB/pages/home/weatherNotice/weather': () => import('./weather/weather.vue'),
+  '/packageA/pages/ddAircraft/ddAircraft': () => import('./booking/ddAircraft.vue'),
 }
