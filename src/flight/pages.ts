@@ -9,4 +9,5 @@ export const pages: Record<string, PageLoader> = {
   '/packageB/pages/home/homeIndexSon/submitAircraft': () => import('./application/submitAircraft.vue'),
   '/packageB/pages/home/weatherNotice/weather': () => import('./weather/weather.vue'),
   '/packageA/pages/ddAircraft/ddAircraft': () => import('./booking/ddAircraft.vue'),
+  '/packageB/pages/home/homeIndexSon/businessCooperation': () => import('./business/businessCooperation.vue'),
 }
