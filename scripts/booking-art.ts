@@ -1,8 +1,8 @@
-// Draws the flight booking's artwork from the Tabler icon set (MIT) and writes it as PNG: the two map markers,
-// the page's intro picture, and a cover of each airport under the server's picture folder.
+// Draws the flight booking's artwork from the Tabler icon set (MIT) and writes it as PNG: the two map markers
+// and the page's intro picture.
 // Run with `npx tsx scripts/booking-art.ts`; the output is committed.
 import { cloud } from './art/clouds'
-import { icon, linearGradient, render, svg, text, writePicture } from './art/kit'
+import { icon, linearGradient, render, svg, writePicture } from './art/kit'
 
 const SKY = '#376DFE'
 
@@ -34,30 +34,6 @@ function intro(): string {
   )
 }
 
-/** An airport's cover: a runway under the sky, the control tower, and the airport's short name. */
-function cover(name: string, from: string, to: string): string {
-  const w = 300
-  const h = 210
-  return svg(
-    w,
-    h,
-    `<defs>${linearGradient('sky', [[0, from], [1, to]])}</defs>` +
-      `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
-      cloud(20, 28, 110, 0.7) +
-      cloud(170, 50, 90, 0.5) +
-      `<rect y="${h * 0.62}" width="${w}" height="${h * 0.38}" fill="#8DBE7A"/>` +
-      `<path d="M${w * 0.38} ${h} L${w * 0.47} ${h * 0.62} L${w * 0.53} ${h * 0.62} L${w * 0.62} ${h} Z" fill="#5B6470"/>` +
-      [0.7, 0.8, 0.92].map((f) => `<rect x="${w * 0.495}" y="${h * f}" width="${w * 0.01}" height="${h * 0.05}" fill="#FFFFFF"/>`).join('') +
-      `<rect x="${w * 0.8}" y="${h * 0.36}" width="14" height="${h * 0.26}" fill="#E9EDF3"/><rect x="${w * 0.8 - 8}" y="${h * 0.3}" width="30" height="16" rx="3" fill="#3D4B5C"/>` +
-      icon('plane', '#FFFFFF', w * 0.12, h * 0.36, 48, { stroke: 1.8, rotate: -30 }) +
-      text(14, h - 16, 22, '#FFFFFF', name, { weight: 'bold', outline: { colour: 'rgba(0,0,0,0.35)', width: 3 } }),
-  )
-}
-
 write('public/static/imgs/newimg/marker1.png', pin('#12B76A', 'plane-departure'), 6000)
 write('public/static/imgs/newimg/marker2.png', pin('#F04438', 'plane-arrival'), 6000)
 write('public/static/imgs/newimg/tupian_1@2x.png', intro(), 20000)
-write('devserver/pictures/flight/airport-wangcheng.png', cover('望城', '#4F86FF', '#BFD6FF'))
-write('devserver/pictures/flight/airport-lusong.png', cover('芦淞', '#2FA3C9', '#C6EAF4'))
-write('devserver/pictures/flight/airport-jiuhua.png', cover('九华', '#6A7BE0', '#D6DBFA'))
-write('devserver/pictures/flight/airport-ningxiang.png', cover('宁乡', '#3B8BD8', '#D2E6F8'))

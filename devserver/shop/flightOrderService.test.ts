@@ -22,12 +22,15 @@ describe('airports and flight bookings of the dev backend', () => {
     const answer = await server().call(AIRPORTS_PATH, { pageIndex: -1, pageSize: 9999 })
     expect(answer.status).toBe('S')
     expect(answer.data.length).toBeGreaterThanOrEqual(4)
+    // The nearby airports' own records: one list of airports in the shop.
+    const nearby = await server().call('storeServer/merchantService/findNearMerchantInfo', { merchantType: 'airport', pageIndex: 1, pageRows: 50 })
+    expect(answer.data.map((airport: any) => airport.merchantId).sort()).toEqual(nearby.data.map((airport: any) => airport.merchantId).sort())
     for (const airport of answer.data) {
       expect(airport).toMatchObject({ merchantId: expect.any(String), merchantName: expect.any(String), latitude: expect.any(Number), longitude: expect.any(Number) })
       // In the province around 长沙.
       expect(airport.latitude).toBeGreaterThan(27)
       expect(airport.latitude).toBeLessThan(29)
-      expect(airport.coverPhoto).toMatch(/^http:\/\/.+\/flight\/airport-\w+\.png$/)
+      expect(airport.coverPhoto === '' || /^http:\/\/.+\/merchants\/[\w-]+\.(png|jpg)$/.test(airport.coverPhoto)).toBe(true)
     }
   })
 

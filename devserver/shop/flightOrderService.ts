@@ -1,27 +1,15 @@
-// Flight bookings between airports. The airports are merchant records with their position; a booking names its
-// two ends by merchant id and is kept with the member who made it, per dev server.
+// Flight bookings between airports. The airports are the shop's airport merchants, with their position; a booking
+// names its two ends by merchant id and is kept with the member who made it, per dev server.
 import { Hono } from 'hono'
-import airportSeed from '../seed/flight/airports.json'
 import type { DevState } from '../state'
 import { requireMember, type RegisterShop } from '../protocol/shop'
 import { fail, ok } from '../protocol/reply'
 import { pictureUrl } from './catalogue'
+import { merchants } from './member/memberMerchants'
 import { dateTimeText } from '../time'
 
 export const AIRPORTS_PATH = 'storeServer/flightOrderService/findMerchantAirportApp'
 export const BOOKING_PATH = 'storeServer/flightOrderService/submitFlightOrderApp'
-
-interface Airport {
-  merchantId: string
-  merchantName: string
-  companyAddress: string
-  latitude: number
-  longitude: number
-  contactsTel: string
-  businessStartTime: string
-  businessEndTime: string
-  coverPhoto: string
-}
 
 export interface FlightOrder {
   flightOrderId: string
@@ -35,7 +23,7 @@ export interface FlightOrder {
   createTime: string
 }
 
-const airports = airportSeed as Airport[]
+const airports = merchants.filter((merchant) => merchant.merchantType === 'airport')
 const orders = new WeakMap<DevState, FlightOrder[]>()
 
 export function flightOrdersOf(state: DevState): FlightOrder[] {
@@ -70,7 +58,19 @@ function refusal(params: Record<string, unknown>, now: number): string | null {
 
 export function registerFlightOrderService(register: RegisterShop): void {
   register(AIRPORTS_PATH, (ctx) =>
-    ok(airports.map((airport) => ({ ...airport, coverPhoto: airport.coverPhoto ? pictureUrl(ctx.origin, airport.coverPhoto) : '' }))),
+    ok(
+      airports.map(({ merchantId, merchantName, companyAddress, latitude, longitude, contactsTel, businessStartTime, businessEndTime, coverPhoto }) => ({
+        merchantId,
+        merchantName,
+        companyAddress,
+        latitude,
+        longitude,
+        contactsTel,
+        businessStartTime,
+        businessEndTime,
+        coverPhoto: coverPhoto ? pictureUrl(ctx.origin, coverPhoto) : '',
+      })),
+    ),
   )
 
   register(BOOKING_PATH, (ctx) => {

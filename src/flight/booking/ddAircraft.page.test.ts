@@ -26,6 +26,15 @@ async function openBooking(options: Parameters<typeof mountApp>[0] = {}) {
   await t.settleOn(BOOKING)
 }
 
+/** Opens the booking on a fake clock, with the device's fix coming `ms` after it is asked for. */
+async function openWithFixAfter(ms: number) {
+  vi.useFakeTimers()
+  t = await mountApp({ url: MY, storage: AGREED })
+  t.device.locationDelayMs = ms
+  await t.open(BOOKING)
+  await t.settleOn(BOOKING)
+}
+
 async function choose(line: '.fl-book__leave' | '.fl-book__purpose', airport: string) {
   await t.tap(line)
   await t.until(() => page().querySelector('.fl-book-airports--open') !== null)
@@ -41,11 +50,7 @@ async function pickTime(value: string) {
 
 describe('flight booking: the map and the position', () => {
   it('opens at the default centre, moves to a fix that comes within five seconds and keeps it for the app', async () => {
-    vi.useFakeTimers()
-    t = await mountApp({ url: MY, storage: AGREED })
-    t.device.locationDelayMs = 3000
-    await t.open(BOOKING)
-    await t.settleOn(BOOKING)
+    await openWithFixAfter(3000)
     expect(map().getCenter()).toEqual({ latitude: 39.909, longitude: 116.39742 })
     await t.advance(3000)
     expect(map().getCenter()).toEqual({ latitude: 28.19409, longitude: 112.98228 })
@@ -53,11 +58,7 @@ describe('flight booking: the map and the position', () => {
   }, PAGE_TEST_TIMEOUT)
 
   it('keeps the default centre when the fix comes after five seconds, and stores that late fix only', async () => {
-    vi.useFakeTimers()
-    t = await mountApp({ url: MY, storage: AGREED })
-    t.device.locationDelayMs = 7000
-    await t.open(BOOKING)
-    await t.settleOn(BOOKING)
+    await openWithFixAfter(7000)
     await t.advance(5000)
     expect(map().getCenter()).toEqual({ latitude: 39.909, longitude: 116.39742 })
     expect(globalData.location).toBeUndefined()
@@ -186,7 +187,10 @@ describe('flight booking: choosing and booking', () => {
     await t.until(() => page().querySelector('.fl-book-airports--open') !== null)
     const items = [...page().querySelectorAll('.fl-book-airports__item')]
     expect(items.map((item) => item.querySelector('.fl-book-airports__line')?.textContent)).toContain('株洲市芦淞区白关镇 08:00:00 - 18:00:00')
-    expect(items.map((item) => item.querySelector('.fl-book-airports__line')?.textContent)).toContain('长沙市宁乡市夏铎铺镇')
-    expect(items[0].querySelector('img')?.getAttribute('src')).toMatch(/\/flight\/airport-\w+\.png$/)
+    expect(items.map((item) => item.querySelector('.fl-book-airports__name')?.textContent)).toEqual(['长沙望城通用机场', '株洲芦淞通用机场', '湘潭九华直升机场', '长沙宁乡通用机场'])
+    expect(items[0].querySelector('img')?.getAttribute('src')).toMatch(/\/merchants\/cover-airport\.jpg$/)
+    // An airport without a cover keeps its place in the line, with no broken picture.
+    expect(items[3].querySelector('img')).toBeNull()
+    expect(items[3].querySelector('.fl-book-airports__blank')).not.toBeNull()
   }, PAGE_TEST_TIMEOUT)
 })
