@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppHarness } from '@/testing/harness'
 
 const HUB = '/packageB/pages/home/homeIndexSon/serviceStation'
 const FORM = '/packageB/pages/home/homeIndexSon/submitAircraft'
 
 let t: AppHarness
-afterEach(() => t?.unmount())
+afterEach(() => {
+  t?.unmount()
+  vi.useRealTimers()
+})
 
 const frame = () => document.querySelector('.vq-frame:not([aria-hidden])') as HTMLElement
 const section = (name: string) => frame().querySelector(`.fl-form__s-${name}`) as HTMLElement
@@ -187,6 +190,8 @@ describe('the application form', () => {
 
 describe('editing a stored application', () => {
   it('loads it after both catalogues, deletes stored parts by id and saves with the ids', async () => {
+    // On a fake clock the slow catalogue answers only when the test lets its time pass, however busy the machine.
+    vi.useFakeTimers()
     t = await mountApp({ url: HUB })
     t.storage.setItem('loginToken', JSON.stringify({ v: t.backend.state.createFlightToken('pilot01') }))
     t.backend.overrides.set('/gain/Aircraft', { delayMs: 60, times: 1 })
