@@ -81,6 +81,25 @@ describe('group orders', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(hostState.stack.at(-1)!.query).toEqual({ orderNum: order.orderNum, orderId: order.orderId })
   })
 
+  it('keeps one countdown per open list: a second list leaves the one below it counting', async () => {
+    t = await mountApp({ signedIn: true })
+    await groupOrder()
+    await t.open(`${GROUP_PAGES.orders}?orderIndex=0`)
+    await until(has('.my-order__card'))
+    const below = t.top()
+    const restOfBelow = () => Number(below.pager.state.rows[0]?.restTime)
+    await t.open(`${GROUP_PAGES.orders}?orderIndex=0`)
+    await until(() => t.top() !== below && has('.my-order__card')())
+    const before = restOfBelow()
+    await t.wait(2100)
+    expect(before - restOfBelow()).toBeGreaterThanOrEqual(2)
+    // The list on top goes away with its own timer; the one below keeps counting.
+    await t.back()
+    const after = restOfBelow()
+    await t.wait(1100)
+    expect(restOfBelow()).toBeLessThan(after)
+  })
+
   it('shows a filled group as shipping, changes its address and confirms receipt after the dialog', async () => {
     const order = await paidGroupOrder()
     expect(await dev('/group/advance', { orderId: order.orderId, move: 'fill' })).toMatchObject({ ok: true, state: 'success' })

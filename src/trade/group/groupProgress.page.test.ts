@@ -152,7 +152,7 @@ describe('the failed-group page', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await t.open(GROUP_PAGES.failed)
     await until(() => t.text().includes('拼团失败'))
     expect(t.text()).toContain('您未完成拼团')
-    expect(all('.group-failed__price')).toEqual(['团长价：￥529', '团员价：￥529'])
+    expect(all('.group-progress__slot-price')).toEqual(['团长价：￥529', '团员价：￥529'])
     await t.tap({ text: '查看详情' })
     await t.settleOn(GROUP_PAGES.detail)
     expect(hostState.stack.at(-1)!.query).toEqual({})
