@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone, origin } from './browser'
 import { phonePictures } from './inspect'
-import { frame, go, HOME, landOn, shop, signInByPassword, storedUser } from './session'
+import { devPost, paidOrder } from './orderSteps'
+import { frame, go, HOME, landOn, signInByPassword, storedUser } from './session'
 
 const MY_ORDERS = '/packageA/pages/order/myOrder/myOrder'
 const APPLY = '/packageA/pages/order/applyCustomer/applyCustomer'
@@ -20,21 +21,6 @@ afterAll(async () => {
 })
 
 const shoot = phonePictures(SHOTS)
-const devPost = async (path: string, body?: unknown) => (await fetch(`${origin}/__dev${path}`, { method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } })).json()
-
-/** One order of 蓝天's engine oil, paid at the bank, shipped and received; gives its id and number. */
-async function receivedOrder(certificate: string): Promise<{ orderId: string; orderNum: string }> {
-  const addresses = (await shop('storeServer/memberAddressService/findAddressList', { id: '10001' }, certificate)).data as Record<string, any>[]
-  const line = { productId: 'P3009', productAttrCode: '3009101', trxNum: 1, exchangeCurrencyType: 5, merchantId: 'M03', productType: '1', deliveryType: 'EXPRESS' }
-  const placed = await shop('storeServer/storeTrxOrderService/orderConfirm', { orderType: 10, memAddressId: addresses[0].addressId, merchantList: [[line]], couponOrderNumSet: [] }, certificate)
-  expect(placed.status).toBe('S')
-  const [order] = placed.data
-  const pay = await shop('storeServer/storeTrxOrderService/payOrderNew', { payType: '03', orderParentCode: order.orderParentCode }, certificate)
-  expect(await devPost(`/cashier/${pay.data.paySerialNumber}/notify`)).toEqual({ ok: true })
-  for (const status of ['30', '40']) expect(await devPost('/order/advance', { orderId: order.orderId })).toEqual({ ok: true, orderStatus: status })
-  return { orderId: order.orderId, orderNum: order.orderNum }
-}
-
 /** The progress bar's steps, each with "+" when reached. */
 function marks(page: Page): Promise<string[]> {
   return frame(page, PROGRESS)
@@ -47,7 +33,8 @@ describe('after-sale in a phone', () => {
     const { page, context, errors } = await openPhone(browser, HOME)
     await signInByPassword(page, '13800138000', 'Volarq2024')
     const certificate = (await storedUser(page))?.certificate as string
-    const order = await receivedOrder(certificate)
+    // Paid, shipped and received.
+    const order = await paidOrder(certificate, 2)
 
     await go(page, `${MY_ORDERS}?orderIndex=3`)
     const list = frame(page, MY_ORDERS)

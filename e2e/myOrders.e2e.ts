@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openPhone, origin } from './browser'
+import { launch, openPhone } from './browser'
 import { phonePictures } from './inspect'
-import { frame, go, HOME, landOn, shop, signInByPassword, storedUser } from './session'
+import { devPost, paidOrder } from './orderSteps'
+import { frame, go, HOME, landOn, signInByPassword, storedUser } from './session'
 
 const MY_ORDERS = '/packageA/pages/order/myOrder/myOrder'
 const CART = '/pages/order/shoppingCart'
@@ -21,19 +22,6 @@ afterAll(async () => {
 })
 
 const shoot = phonePictures(SHOTS)
-const devPost = async (path: string, body?: unknown) => (await fetch(`${origin}/__dev${path}`, { method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } })).json()
-
-/** One order of 蓝天's engine oil, paid at the bank; gives its id and number. */
-async function paidOrder(certificate: string): Promise<{ orderId: string; orderNum: string }> {
-  const addresses = (await shop('storeServer/memberAddressService/findAddressList', { id: '10001' }, certificate)).data as Record<string, any>[]
-  const line = { productId: 'P3009', productAttrCode: '3009101', trxNum: 1, exchangeCurrencyType: 5, merchantId: 'M03', productType: '1', deliveryType: 'EXPRESS' }
-  const placed = await shop('storeServer/storeTrxOrderService/orderConfirm', { orderType: 10, memAddressId: addresses[0].addressId, merchantList: [[line]], couponOrderNumSet: [] }, certificate)
-  expect(placed.status).toBe('S')
-  const [order] = placed.data
-  const pay = await shop('storeServer/storeTrxOrderService/payOrderNew', { payType: '03', orderParentCode: order.orderParentCode }, certificate)
-  expect(await devPost(`/cashier/${pay.data.paySerialNumber}/notify`)).toEqual({ ok: true })
-  return { orderId: order.orderId, orderNum: order.orderNum }
-}
 
 describe('following an order in a phone', () => {
   it('finds a paid order to ship, follows the parcel, confirms its receipt and buys it again into the cart', async () => {

@@ -5,7 +5,7 @@ import { requireMember } from '../../protocol/shop'
 import { fail, ok, type ShopReply } from '../../protocol/reply'
 import type { Member } from '../../state'
 import { fenOf, formatFen } from '../../../src/shell/money'
-import { orderAddressOf } from '../trade/memberAddressService'
+import { deliveryAddressFields } from '../order/orderListService'
 import { findOrder, ORDER_STATUS, type OrderRecord } from '../order/orderStore'
 import merchantSeed from '../../seed/detail/merchants.json'
 import {
@@ -163,7 +163,6 @@ function submit(ctx: ShopContext): ShopReply {
 /** The case as the after-sale detail and progress pages read it. */
 function caseRecord(ctx: ShopContext, entry: AfterSaleRecord): Record<string, unknown> {
   const order = findOrder(ctx.state, entry.orderId)
-  const address = order ? (orderAddressOf(ctx.state, order.orderId) ?? order.address) : null
   const merchant = merchants[entry.merchantId]
   return {
     afterSalesApplyId: entry.afterSalesApplyId,
@@ -180,12 +179,7 @@ function caseRecord(ctx: ShopContext, entry: AfterSaleRecord): Record<string, un
     rtnCnyAmt: yuan(entry.rtnCnyFen),
     tradeNum: entry.tradeNum,
     applyDesc: entry.applyDesc,
-    provinceName: address?.provinceName ?? '',
-    cityName: address?.cityName ?? '',
-    districtName: address?.districtName ?? '',
-    address: address?.personAddress ?? '',
-    receiveUser: address?.personName ?? '',
-    receiveUserPhone: address?.mobileNumber ?? '',
+    ...(order ? deliveryAddressFields(ctx.state, order) : {}),
     // The merchant's own number, for "联系商家".
     contactsTel: merchant?.contactsTel ?? '',
     freightAmtType: '3',

@@ -94,6 +94,19 @@ export function orderTraces(order: OrderRecord, now: number): { AcceptTime: stri
   }))
 }
 
+/** Where an order goes, as the order pages read it; an address changed after ordering replaces the one ordered with. */
+export function deliveryAddressFields(state: DevState, order: OrderRecord): Record<string, string> {
+  const address = order.deliveryType === 'EXPRESS' ? (orderAddressOf(state, order.orderId) ?? order.address) : null
+  return {
+    provinceName: address?.provinceName ?? '',
+    cityName: address?.cityName ?? '',
+    districtName: address?.districtName ?? '',
+    address: address?.personAddress ?? '',
+    receiveUser: address?.personName ?? '',
+    receiveUserPhone: address?.mobileNumber ?? '',
+  }
+}
+
 export function registerOrderListService(register: RegisterShop): void {
   register(ORDER + 'findOrderInfoPaginationApp', (ctx) => {
     const member = requireMember(ctx)
@@ -115,16 +128,9 @@ export function registerOrderListService(register: RegisterShop): void {
     const member = requireMember(ctx)
     const order = ownOrder(ctx, member)
     if ('status' in order) return order
-    // An address changed after ordering replaces the one ordered with.
-    const address = order.deliveryType === 'EXPRESS' ? (orderAddressOf(ctx.state, order.orderId) ?? order.address) : null
     return ok({
       ...orderInfo(order, ctx.now()),
-      provinceName: address?.provinceName ?? '',
-      cityName: address?.cityName ?? '',
-      districtName: address?.districtName ?? '',
-      address: address?.personAddress ?? '',
-      receiveUser: address?.personName ?? '',
-      receiveUserPhone: address?.mobileNumber ?? '',
+      ...deliveryAddressFields(ctx.state, order),
       contactsTel: '0731-88886666',
       giftProductInfoList: [],
       ...extraDetailFields(ctx.state, order, ctx.now()),
