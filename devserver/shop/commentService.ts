@@ -3,6 +3,7 @@
 import type { RegisterShop } from '../protocol/shop'
 import { ok } from '../protocol/reply'
 import { pictureUrl } from './catalogue'
+import { productReviews } from './review/orderReviewService'
 import commentSeed from '../seed/around/comments.json'
 
 export const FIND_COMMENTS_PATH = 'storeServer/productInfoService/findCommentByProductInfoId'
@@ -29,6 +30,6 @@ export function productComments(productInfoId: unknown, origin: string): Record<
 }
 
 export function registerCommentService(register: RegisterShop): void {
-  // Public: guests read reviews too. An unknown product simply has none.
-  register(FIND_COMMENTS_PATH, (ctx) => ok({ commentList: productComments(ctx.params.productInfoId, ctx.origin) }))
+  // Public: guests read reviews too. An unknown product simply has none. Members' own reviews come first, newest first.
+  register(FIND_COMMENTS_PATH, (ctx) => ok({ commentList: [...productReviews(ctx.state, ctx.params.productInfoId), ...productComments(ctx.params.productInfoId, ctx.origin)] }))
 }

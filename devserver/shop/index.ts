@@ -32,6 +32,7 @@ import { registerMemberCentre } from './member'
 import { registerGroupBuying } from './group'
 import { registerAfterSaleOperations } from './afterSale'
 import { registerFlightOrderService } from './flightOrderService'
+import { registerReviewOperations } from './review'
 
 // One line per service module; each module registers the operations of its service.
 export function registerShopOperations(register: RegisterShop): void {
@@ -68,4 +69,5 @@ export function registerShopOperations(register: RegisterShop): void {
   registerGroupBuying(register)
   registerAfterSaleOperations(register)
   registerFlightOrderService(register)
+  registerReviewOperations(register)
 }

@@ -24,4 +24,6 @@ export const pages: Record<string, PageLoader> = {
   '/packageA/pages/order/applyCustomer/applyCustomer': () => import('./afterSale/applyCustomer.vue'),
   '/packageA/pages/order/afterSaleOrderDetails/afterSaleOrderDetails': () => import('./afterSale/afterSaleOrderDetails.vue'),
   '/packageA/pages/order/saleProgress/salesProgress': () => import('./afterSale/salesProgress.vue'),
+  '/packageA/pages/order/comment/orderComment': () => import('./review/orderComment.vue'),
+  '/packageA/pages/order/comment/checkComment/checkComment': () => import('./review/checkComment.vue'),
 }
