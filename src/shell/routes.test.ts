@@ -20,13 +20,11 @@ describe('route table', () => {
     expect(routeTable.filter((route) => route.flags.shareButton).map((route) => route.path)).toEqual(['/packageB/pages/home/signUpSpecial'])
   })
 
-  it('opens a page that is not built yet as an honest placeholder with its title', async () => {
-    // Whichever page is still to be built, so the test follows the building rather than name one.
-    const unbuilt = routeTable.find((route) => !isBuilt(route.path) && !route.flags.widget && !route.flags.tab && route.title !== '')
-    if (!unbuilt) return
-    t = await mountApp()
-    await t.open(`${unbuilt.path}?orderId=OD000001`)
-    expect(t.text()).toContain(unbuilt.title)
+  it('has a page for every route, and a route without one opens as an honest placeholder with its title', async () => {
+    expect(routeTable.filter((route) => !isBuilt(route.path)).map((route) => route.path)).toEqual([])
+    t = await mountApp({ routes: [{ path: '/packageA/pages/later/later', title: '稍后上线', load: () => import('./UnderConstruction.vue') }] })
+    await t.open('/packageA/pages/later/later?orderId=OD000001')
+    expect(t.text()).toContain('稍后上线')
     expect(t.text()).toContain('页面建设中')
   })
 })
