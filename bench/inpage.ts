@@ -209,8 +209,11 @@ export async function picturesSettled({ limitMs }: { limitMs: number }): Promise
 /** The largest contentful paint, read after load: the last candidate the page's observer was given. */
 export async function largestPaint(): Promise<LargestPaint | null> {
   const probe = (window as unknown as BenchGlobals).__bench
-  // Candidates reach the observer a little after their frame; one more frame lets the last one in.
+  // Candidates reach the observer a little after their frame; one more frame lets the last one in. On a loaded
+  // machine a page's only candidate can take longer than that: it is waited for, a frame at a time, for up to 2 s.
   await probe.afterPaint()
+  const until = performance.now() + 2000
+  while (probe.paints.length === 0 && performance.now() < until) await probe.afterPaint()
   return probe.paints.length ? probe.paints[probe.paints.length - 1] : null
 }
 

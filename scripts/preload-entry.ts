@@ -12,6 +12,7 @@ type ChunkWithCss = OutputChunk & { viteMetadata?: { importedCss?: Set<string> }
  * and every chunk those import are preloaded too, so that on a phone's network their many small files arrive
  * with the main bundle instead of one round trip after it; and since the links are already there, the import
  * itself adds none at start-up. Their styles are preloaded, not linked: the first screen does not wait for them.
+ * Both go at low priority, so that on a slow link the main bundle and the page's own code come first.
  */
 export function preloadEntryPage(candidates: string[], startup: string[] = []): Plugin {
   return {
@@ -43,8 +44,8 @@ export function preloadEntryPage(candidates: string[], startup: string[] = []): 
         return [
           ...files.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
           ...styles.map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `./${file}` })),
-          ...later.map((chunk) => link({ rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` })),
-          ...laterStyles.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` })),
+          ...later.map((chunk) => link({ rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${chunk.fileName}` })),
+          ...laterStyles.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `./${file}` })),
         ]
       },
     },

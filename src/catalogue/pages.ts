@@ -1,6 +1,5 @@
 import type { PageLoader } from '@/platform/host/types'
 import { ROUTES } from '@/shell/routePaths'
-import { prepareHome, type SendPost } from './home/homeStart'
 
 /** The pages of this folder that are built, by route path. */
 export const pages: Record<string, PageLoader> = {
@@ -26,12 +25,4 @@ export const pages: Record<string, PageLoader> = {
   '/packageB/pages/commodity/product/exhibitionDetails': () => import('./showProject/exhibitionDetails.vue'),
   '/packageB/pages/home/activityIndex': () => import('./cloudStore/activityIndex.vue'),
   '/packageB/pages/commodity/product/productDetails': () => import('./productDetail/productDetails.vue'),
-}
-
-/**
- * What a page's first screen waits on, started as the app opens on it, before the page's code has come (the home
- * tab's configuration request and its blocks' code); given the request layer's post.
- */
-export const preparers: Record<string, (post: SendPost) => void> = {
-  [ROUTES.homeTab]: prepareHome,
 }

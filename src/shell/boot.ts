@@ -4,7 +4,6 @@ import {
   afterFirstPaint,
   configureTabBar,
   prefetchPage,
-  prepareFirstPage,
   registerRoutes,
   startHost,
   openAddress,
@@ -13,8 +12,7 @@ import {
   type RouteRecord,
 } from '@/platform/host'
 import AppHost from '@/platform/host/AppHost.vue'
-import { firstScreenWork, routeConfig, routeTable } from './routes'
-import { post } from './request'
+import { routeConfig, routeTable } from './routes'
 import { appObject, watchForeground } from './app'
 import { installShell } from './install'
 import { getSkin } from './skin'
@@ -45,15 +43,9 @@ export interface Booted<Mounted> {
  * `mount` puts the app on the screen.
  */
 export function boot<Mounted>(linked: string, mount: Mount<Mounted>, options: BootOptions = {}): Booted<Mounted> {
-  // 1. The page registration comes first. The first page's module is fetched now, beside the start-up work, and
-  // the work its first screen waits on (the home tab's configuration request) starts before the shell is drawn.
+  // 1. The page registration comes first. The first page's module is fetched now, beside the start-up work.
   registerRoutes(options.routes ?? routeTable, routeConfig.entryPagePath)
   prefetchPage(linked)
-  prepareFirstPage(linked, (path) => {
-    const work = firstScreenWork[path]
-    work?.(post)
-    return work !== undefined
-  })
   configureTabBar(routeConfig.tabBar)
 
   // 2–3. The app object and its shared parts are module singletons; install them on every page and widget.

@@ -2,13 +2,12 @@ import { settings } from '@/settings'
 import type { PageLoader, RouteFlags, RouteRecord } from '@/platform/host/types'
 import { pages as widgetPages } from '@/widgets/pages'
 import { pages as accountPages } from '@/accounts/pages'
-import { pages as cataloguePages, preparers as cataloguePreparers } from '@/catalogue/pages'
+import { pages as cataloguePages } from '@/catalogue/pages'
 import { pages as tradePages } from '@/trade/pages'
 import { pages as flightPages } from '@/flight/pages'
 import { pages as memberPages } from '@/member/pages'
 import { pages as communityPages } from '@/community/pages'
 import { ROUTES } from './routePaths'
-import type { Callback } from './request'
 
 // The entry page and the tab bar name their routes without the leading "/".
 const bare = (path: string): string => path.slice(1)
@@ -51,13 +50,6 @@ const pages: Record<string, PageLoader> = {
   ...flightPages,
   ...memberPages,
   ...communityPages,
-}
-
-type Post = (path: string, data: Record<string, unknown>, ok: Callback, fail: Callback) => void
-
-/** Work a page's first screen waits on, started as the app opens on it, by route; it gets the request layer's post. */
-export const firstScreenWork: Record<string, (post: Post) => void> = {
-  ...cataloguePreparers,
 }
 
 const underConstruction: PageLoader = () => import('./UnderConstruction.vue')

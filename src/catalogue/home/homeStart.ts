@@ -1,6 +1,6 @@
 // The home tab's first screen waits on its page configuration: the request leaves as the app starts, before the
 // page exists, and the page takes its answer when it is ready.
-import type { Callback } from '@/shell/request'
+import { post, type Callback } from '@/shell/request'
 import { loadBlockWidgets } from './blockWidgets'
 import { homeBlocks, homeRows, leadPicture } from '../pageConfig/pageConfig'
 
@@ -19,14 +19,8 @@ function deliver(outcome: NonNullable<EarlyRequest['outcome']>, to: NonNullable<
   else to.fail(outcome.body)
 }
 
-/**
- * The request layer's post. It comes from the caller: the route table names this module, and the request layer
- * reads the route table, so importing it here would close a loop.
- */
-export type SendPost = (path: string, data: Record<string, unknown>, ok: Callback, fail: Callback) => void
-
-/** Starts the configuration request and the block widgets' code; start-up calls it when the app opens on the home tab. */
-export function prepareHome(post: SendPost): void {
+/** Starts the configuration request and the block widgets' code; the host calls it when the app opens on the home tab. */
+export function prepareHome(): void {
   const request: EarlyRequest = {}
   early = request
   const settle = (ok: boolean) => (body?: unknown) => {

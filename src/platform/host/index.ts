@@ -13,7 +13,6 @@ export {
   replacePageQuery,
   openAddress,
   prefetchPage,
-  prepareFirstPage,
   navigationsSettled,
   isOpening,
   resetHost,

@@ -101,36 +101,3 @@ describe('a page whose code cannot be fetched', () => {
     expect(errors).not.toHaveBeenCalled()
   })
 })
-
-describe("the first page's start-up work", () => {
-  const CONFIG = 'storeServer/pageConfigService/findAppHomePageConfig'
-
-  it.each([
-    // The home tab's configuration request is the app's own start-up work, started before the page's code has
-    // come: the page module's preparePage is not run as well, and the request leaves once.
-    ['the home tab', '', HOME, { home: 0, settings: 0 }, 1],
-    // Another page has none: its module's own preparePage runs, once, with the page's query.
-    ['a page a link names', SET + '?from=share', SET, { home: 0, settings: 1 }, 0],
-  ])('opening on %s', async (_, url, route, prepared, configRequests) => {
-    const calls = { home: 0, settings: 0 }
-    const queries: Record<string, string>[] = []
-    const module = (name: 'home' | 'settings') => async () => ({
-      default: page(name),
-      preparePage: (query: Record<string, string>) => {
-        calls[name]++
-        queries.push(query)
-      },
-    })
-    t = await mountApp({
-      url,
-      routes: [
-        { path: HOME, title: '首页', flags: { tab: true, quitOnBack: true }, load: module('home') },
-        { path: SET, title: '设置', load: module('settings') },
-      ],
-    })
-    expect(t.route()).toBe(route)
-    expect(calls).toEqual(prepared)
-    expect(queries).toEqual(prepared.settings ? [{ from: 'share' }] : [])
-    expect(t.sent(CONFIG)).toHaveLength(configRequests)
-  })
-})

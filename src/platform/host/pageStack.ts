@@ -75,23 +75,6 @@ export function prefetchPage(url: string): void {
   loadComponent(route).catch(() => undefined)
 }
 
-/** The routes whose own `prepare` ran as the app opened: their module's preparePage is not run again. */
-const preparedAtStart = new Set<RouteRecord>()
-
-/**
- * The app opens on the page a URL names: `prepare` starts the work its first screen waits on now, before the
- * page's code has come (and before the shell is on screen), so its first request leaves as early as it can.
- * It returns true when it started any; the page module's own preparePage is then not run as well.
- */
-export function prepareFirstPage(url: string, prepare: (path: string, query: PageQuery) => boolean): void {
-  const { route, query } = linkedPage(url)
-  try {
-    if (prepare(route.path, { ...query })) preparedAtStart.add(route)
-  } catch (error) {
-    console.error(error)
-  }
-}
-
 /**
  * A navigation whose page code could not be fetched, mostly for want of a network. The member has been told,
  * and the next tap fetches it again; callers need not report it as a fault.
@@ -111,7 +94,7 @@ async function createEntry(route: RouteRecord, query: PageQuery, queryText: stri
     showToast({ title: OFFLINE_TEXT, icon: 'none' })
     throw new PageLoadError(`page ${route.path} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`)
   }
-  if (prepare && !preparedAtStart.has(route)) {
+  if (prepare) {
     try {
       preparers.get(route)?.({ ...query })
     } catch (error) {
@@ -438,5 +421,4 @@ export function resetHost(): void {
   appVisible = true
   queue = Promise.resolve()
   underWay.clear()
-  preparedAtStart.clear()
 }
