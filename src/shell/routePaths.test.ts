@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES } from './routePaths'
+import { merchantHomeUrl, ROUTES } from './routePaths'
 import { routeConfig, routeTable } from './routes'
 
 describe('named routes', () => {
-  it('are the sign-in page and the five tabs, with their leading "/"', () => {
+  it('are the sign-in page, the five tabs and the merchant home, with their leading "/"', () => {
     expect(ROUTES).toEqual({
       login: '/pages/user/login/login',
       homeTab: '/pages/home/homeIndex',
@@ -11,6 +11,7 @@ describe('named routes', () => {
       communityTab: '/pages/skyra/skyraFlying',
       cartTab: '/pages/order/shoppingCart',
       myTab: '/pages/my/my',
+      merchantHome: '/packageA/pages/my/nearbyStores/businessHome',
     })
   })
 
@@ -26,5 +27,18 @@ describe('named routes', () => {
     const tabs = routeTable.filter((route) => route.flags.tab).map((route) => route.path)
     expect(new Set(tabs)).toEqual(new Set([ROUTES.homeTab, ROUTES.categoryTab, ROUTES.communityTab, ROUTES.cartTab, ROUTES.myTab]))
     expect(routeTable.find((route) => route.path === ROUTES.login)?.flags).toEqual({ customBar: true })
+  })
+})
+
+describe('merchantHomeUrl', () => {
+  it.each([
+    [12, 'merchantId=12'],
+    ['a&b=c#d', 'merchantId=a%26b%3Dc%23d'],
+    [undefined, 'merchantId='],
+    [null, 'merchantId='],
+  ])('opens the merchant home of %j with one query field', (id, query) => {
+    const url = merchantHomeUrl(id)
+    expect(url).toBe(`${ROUTES.merchantHome}?${query}`)
+    expect(new URLSearchParams(url.split('?')[1]).getAll('merchantId')).toEqual([id == null ? '' : String(id)])
   })
 })

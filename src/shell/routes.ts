@@ -78,7 +78,7 @@ const table: [string, string, RouteFlags][] = [
   ['/packageA/pages/my/collection/collection', '我的收藏', {  }],
   ['/packageA/pages/my/shipLove/shipLove', '消费喜好', {  }],
   ['/packageA/pages/my/nearbyStores/storeDetail', '门店详情', {  }],
-  ['/packageA/pages/my/nearbyStores/businessHome', '', { customBar: true }],
+  [ROUTES.merchantHome, '', { customBar: true }],
   ['/packageA/pages/my/feedback/feedback', '意见反馈', {  }],
   ['/packageA/pages/my/signInDay/signInDay', '', { customBar: true }],
   ['/packageA/pages/my/collect-coupons/collect-coupons', '领券中心', {  }],

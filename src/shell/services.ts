@@ -9,7 +9,7 @@
 export { post, upload, getUrl, postUrl, putUrl, request, type Callback, type ShopReply, type UrlOptions } from './request'
 /** Navigations that report their own failure, and the paths of the login page and the five tabs. */
 export { open, openTab, relaunch, back, backOrHome } from './navigation'
-export { ROUTES } from './routePaths'
+export { merchantHomeUrl, ROUTES } from './routePaths'
 /** One send per tap: an action that sends waits for its answer (and a moment more) before it can send again. */
 export { sendOnce, sendPost, isSending, SETTLE_MS } from './sendGuard'
 /** The app-wide state (`userInfo`, `loginStatus`, `guideInfo`, `sceneId`, `cityData`, `$EventBus` …). */

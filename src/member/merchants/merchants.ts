@@ -6,13 +6,6 @@ export const HOME_PATH = 'storeServer/merchantService/findMerchantHomeById'
 export const DETAILS_PATH = 'storeServer/merchantService/findMerchantDetailsById'
 export const CATEGORIES_PATH = 'storeServer/productInfoService/findCategoryByMerchantId'
 
-export const MERCHANT_HOME_ROUTE = '/packageA/pages/my/nearbyStores/businessHome'
-
-/** The merchant home of a merchant. */
-export function merchantHomeUrl(merchantId: unknown): string {
-  return `${MERCHANT_HOME_ROUTE}?merchantId=${encodeURIComponent(String(merchantId ?? ''))}`
-}
-
 /** The kind of the nearby list, sent as it came. */
 export type MerchantType = 'airport' | 'aviation' | 'common'
 
