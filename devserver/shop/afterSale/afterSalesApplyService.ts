@@ -7,7 +7,7 @@ import type { Member } from '../../state'
 import { fenOf, formatFen } from '../../../src/shell/money'
 import { deliveryAddressFields } from '../order/orderListService'
 import { findOrder, ORDER_STATUS, type OrderRecord } from '../order/orderStore'
-import merchantSeed from '../../seed/detail/merchants.json'
+import { catalogueMerchants } from '../productDetails'
 import {
   AFTER_SALE_ORDER_STATUSES,
   afterSaleQty,
@@ -45,8 +45,6 @@ export const REASONS: Record<number, { lookupCode: string; meaning: string }[]> 
 const CURRENCY_TEXT: Record<string, string> = { '5': '现金', '2': '积分', '3': '积分+现金' }
 const MAX_DESC = 500
 const MAX_PICTURES = 3
-
-const merchants = merchantSeed as Record<string, { merchantName?: string; contactsTel?: string }>
 
 /** The member's own order, or the refusal. */
 function ownOrder(ctx: ShopContext, member: Member, orderId: unknown): OrderRecord | ShopReply {
@@ -163,7 +161,7 @@ function submit(ctx: ShopContext): ShopReply {
 /** The case as the after-sale detail and progress pages read it. */
 function caseRecord(ctx: ShopContext, entry: AfterSaleRecord): Record<string, unknown> {
   const order = findOrder(ctx.state, entry.orderId)
-  const merchant = merchants[entry.merchantId]
+  const merchant = catalogueMerchants[entry.merchantId]
   return {
     afterSalesApplyId: entry.afterSalesApplyId,
     applyOrderNum: entry.applyOrderNum,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDevServer } from '../../app'
 import { ORIGIN, shopRequest } from '../../testRequests'
 import { RECEIPT_DAYS } from './orderStore'
+import { catalogueMerchants } from '../productDetails'
 
 const NOW = new Date(2026, 3, 1, 8, 20, 0).getTime()
 const ADD = 'storeServer/shoppingCartService/addShoppingCart'
@@ -252,7 +253,10 @@ describe('my orders and order detail operations', () => {
     const paid = await s.detail(store)
     expect(await s.call(RECEIVE, { orderId: store, orderStatus: 40, versionNum: paid.versionNum }, s.member)).toMatchObject({ msg: '订单未发货，不能确认收货' })
     const sent = await s.detail(express)
-    expect(sent).toMatchObject({ deliveryType: 'EXPRESS', cityName: s.address.cityName, receiveUser: s.address.personName, receiveUserPhone: s.address.mobileNumber, contactsTel: expect.any(String) })
+    expect(sent).toMatchObject({ deliveryType: 'EXPRESS', cityName: s.address.cityName, receiveUser: s.address.personName, receiveUserPhone: s.address.mobileNumber })
+    // The merchant's own number, not one shared by every shop.
+    expect(sent.contactsTel).toBe(catalogueMerchants[String(sent.merchantId)].contactsTel)
+    expect(sent.contactsTel).toMatch(/\d{7,}/)
     expect(paid).toMatchObject({ deliveryType: 'STORE', address: '', receiveUser: '' })
     expect(await s.call(RECEIVE, { orderId: express, orderStatus: 50, versionNum: sent.versionNum }, s.member)).toMatchObject({ status: 'F' })
     expect((await s.call(RECEIVE, { orderId: express, orderStatus: 40, versionNum: sent.versionNum }, s.member)).status).toBe('S')

@@ -5,6 +5,7 @@ import { requireMember } from '../../protocol/shop'
 import { fail, ok, page, type ShopReply } from '../../protocol/reply'
 import type { DevState, Member } from '../../state'
 import { dateTimeText } from '../../time'
+import { catalogueMerchants } from '../productDetails'
 import { orderAddressOf } from '../trade/memberAddressService'
 import { extraDetailFields, findOrder, memberOrders, ORDER_STATUS, orderInfo, releaseStock, type OrderRecord } from './orderStore'
 
@@ -131,7 +132,8 @@ export function registerOrderListService(register: RegisterShop): void {
     return ok({
       ...orderInfo(order, ctx.now()),
       ...deliveryAddressFields(ctx.state, order),
-      contactsTel: '0731-88886666',
+      // "联系商家" dials the order's own merchant.
+      contactsTel: catalogueMerchants[order.merchantId]?.contactsTel ?? '',
       giftProductInfoList: [],
       ...extraDetailFields(ctx.state, order, ctx.now()),
     })
