@@ -7,6 +7,8 @@
 
 /** The request layer: `post` to the shop backend, `upload`, and `getUrl` / `postUrl` / `putUrl` to any URL. */
 export { post, upload, getUrl, postUrl, putUrl, request, type Callback, type ShopReply, type UrlOptions } from './request'
+/** A picture field's picker and its uploads, one per picture, with those in flight counted. */
+export { pickAndUpload, type PictureField, type PictureUpload } from './pictureUpload'
 /** Navigations that report their own failure, and the paths of the login page and the five tabs. */
 export { open, openTab, relaunch, back, backOrHome } from './navigation'
 export { merchantHomeUrl, ROUTES } from './routePaths'
