@@ -3,11 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone, origin } from './browser'
 import { phonePictures } from './inspect'
+import { confirmFromDetail, devPost, PRODUCT_DETAIL } from './orderSteps'
 import { frame, go, HOME, landOn, signInByPassword } from './session'
 
 const GROUP_BUYS = '/packageB/pages/group/bookingList'
-const DETAIL = '/packageB/pages/commodity/product/productDetails'
-const SUBMIT = '/packageA/pages/order/submitOrder/submitOrder'
 const CASHIER = '/packageA/pages/order/orderCashier/orderCashier'
 const PAY_SUCCESS = '/packageA/pages/order/submitOrder/paySuccess'
 const GROUP_ORDERS = '/packageB/pages/group/booking/myOrder'
@@ -28,7 +27,6 @@ afterAll(async () => {
 })
 
 const shoot = phonePictures(SHOTS)
-const devPost = async (path: string, body?: unknown) => (await fetch(`${origin}/__dev${path}`, { method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } })).json()
 
 /**
  * What the album received last, read back in the page: the picture as PNG data, and how much of two boxes is
@@ -73,14 +71,8 @@ describe('group buying in a phone', () => {
     await shoot(page, 'group-buys')
     await card.tap()
 
-    await landOn(page, DETAIL)
-    const detail = frame(page, DETAIL)
-    await detail.locator('.pd-bar__button--group').tap()
-    const spec = detail.locator('.spec-sheet--open')
-    await spec.waitFor()
-    await spec.locator('.spec-sheet__action').tap()
-    await landOn(page, SUBMIT)
-    const submit = frame(page, SUBMIT)
+    await landOn(page, PRODUCT_DETAIL)
+    const submit = await confirmFromDetail(page, 'group')
     await page.waitForFunction(() => document.querySelector('.so-bar__due')?.textContent?.replace(/\s+/g, '') === '应付：¥238.00')
     await submit.getByText('去支付').tap()
     await landOn(page, CASHIER)

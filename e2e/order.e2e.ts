@@ -2,15 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openPhone, origin } from './browser'
 import { phonePictures } from './inspect'
+import { confirmFromDetail, PRODUCT_DETAIL, SUBMIT_ORDER } from './orderSteps'
 import { frame, go, HOME, landOn, shop, signInByPassword, storedUser } from './session'
 
 const CART = '/pages/order/shoppingCart'
-const SUBMIT = '/packageA/pages/order/submitOrder/submitOrder'
 const CASHIER = '/packageA/pages/order/orderCashier/orderCashier'
 const PAY_SUCCESS = '/packageA/pages/order/submitOrder/paySuccess'
 const ORDER_PAY = '/packageA/pages/order/submitOrder/orderPay'
 const MY_ORDERS = '/packageA/pages/order/myOrder/myOrder'
-const DETAIL = '/packageB/pages/commodity/product/productDetails'
 // Pictures of each page as a phone shows it, for a person to look at; not compared by the test.
 const SHOTS = '.test-results/order'
 
@@ -44,8 +43,8 @@ describe('paying for an order in a phone', () => {
     await cart.locator('.cart-line').first().waitFor()
     await cart.locator('.cart-bar__all').tap()
     await cart.locator('.cart-bar__settle').tap()
-    await landOn(page, SUBMIT)
-    const submit = frame(page, SUBMIT)
+    await landOn(page, SUBMIT_ORDER)
+    const submit = frame(page, SUBMIT_ORDER)
     await submit.locator('.so-block__freight', { hasText: '￥12' }).waitFor()
     expect(await submit.locator('.so-address__street').innerText()).toBe('麓山南路 932 号 通航产业园 3 栋')
     expect(await submit.locator('.so-block__name').allInnerTexts()).toEqual(['湘云通用航空有限公司', '蓝天航材供应中心'])
@@ -104,14 +103,8 @@ describe('paying for an order in a phone', () => {
     const { page, context, errors } = await openPhone(browser, HOME)
     await signedIn(page)
     await page.evaluate(() => localStorage.setItem('productDetails', JSON.stringify({ v: { productInfoId: 'P1004', productCode: 'SP1004' } })))
-    await go(page, DETAIL)
-    const detail = frame(page, DETAIL)
-    await detail.locator('.pd-bar__button--buy').tap()
-    const spec = detail.locator('.spec-sheet--open')
-    await spec.waitFor()
-    await spec.locator('.spec-sheet__action').tap()
-    await landOn(page, SUBMIT)
-    const submit = frame(page, SUBMIT)
+    await go(page, PRODUCT_DETAIL)
+    const submit = await confirmFromDetail(page, 'buy')
     await page.waitForFunction(() => document.querySelector('.so-bar__due')?.textContent?.replace(/\s+/g, '') === '应付积分：38000')
 
     await submit.getByText('去支付').tap()

@@ -1,12 +1,27 @@
 import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { origin } from './browser'
-import { shop } from './session'
+import { frame, landOn, shop } from './session'
 
 // Orders placed and moved on at the dev backend, for the journeys of the order pages.
 
 /** A POST to one of the dev backend's hooks (`/__dev…`); gives its JSON answer. */
 export async function devPost(path: string, body?: unknown): Promise<any> {
   return (await fetch(`${origin}/__dev${path}`, { method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } })).json()
+}
+
+export const PRODUCT_DETAIL = '/packageB/pages/commodity/product/productDetails'
+export const SUBMIT_ORDER = '/packageA/pages/order/submitOrder/submitOrder'
+
+/** On product detail: taps a buy button of its bar (`buy`, `group` …), takes the spec sheet as it is, and gives order confirmation's frame. */
+export async function confirmFromDetail(page: Page, button: string): Promise<Locator> {
+  const detail = frame(page, PRODUCT_DETAIL)
+  await detail.locator(`.pd-bar__button--${button}`).tap()
+  const spec = detail.locator('.spec-sheet--open')
+  await spec.waitFor()
+  await spec.locator('.spec-sheet__action').tap()
+  await landOn(page, SUBMIT_ORDER)
+  return frame(page, SUBMIT_ORDER)
 }
 
 /**
