@@ -5,6 +5,7 @@ import { frame, HOME, landOn } from './session'
 import { routeTable } from '../src/shell/routes'
 
 const CLASSIFY = '/pages/classify/index'
+const WEATHER = '/packageB/pages/home/weatherNotice/weather'
 
 let browser: Browser
 beforeAll(async () => {
@@ -67,6 +68,18 @@ describe('app shell in a phone', () => {
     await page.goBack()
     await page.waitForFunction(() => (window as any).__volarqHost.top() === '/pages/home/homeIndex')
     expect(await page.evaluate(() => (window as any).__volarqHost.stack())).toEqual(['/pages/home/homeIndex'])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('takes a notched phone\'s safe area from the screen: the weather bar clears the status bar', async () => {
+    const { page, context, errors } = await openPhone(browser)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 44, bottom: 34 } } as never)
+    await page.goto(`${origin}/#${WEATHER}`)
+    await page.reload()
+    await landOn(page, WEATHER)
+    expect(await frame(page, WEATHER).locator('.fl-weather__bar').evaluate((bar) => getComputedStyle(bar).paddingTop)).toBe('44px')
     expect(errors).toEqual([])
     await context.close()
   })

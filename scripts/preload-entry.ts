@@ -11,7 +11,9 @@ type ChunkWithCss = OutputChunk & { viteMetadata?: { importedCss?: Set<string> }
  * `startup` names modules the entry page imports as soon as it starts (the home blocks' widgets): their chunks
  * and every chunk those import are preloaded too, so that on a phone's network their many small files arrive
  * with the main bundle instead of one round trip after it; and since the links are already there, the import
- * itself adds none at start-up. Their styles are preloaded, not linked: the first screen does not wait for them.
+ * itself adds none at start-up. They are fetched, not compiled (`preload`, not `modulepreload`): compiling them
+ * is main-thread work the first screen does not need, done when the page imports them after its first paint.
+ * Their styles are preloaded, not linked: the first screen does not wait for them.
  * Both go at low priority, so that on a slow link the main bundle and the page's own code come first.
  */
 export function preloadEntryPage(candidates: string[], startup: string[] = []): Plugin {
@@ -44,7 +46,7 @@ export function preloadEntryPage(candidates: string[], startup: string[] = []): 
         return [
           ...files.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
           ...styles.map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `./${file}` })),
-          ...later.map((chunk) => link({ rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${chunk.fileName}` })),
+          ...later.map((chunk) => link({ rel: 'preload', as: 'script', crossorigin: true, fetchpriority: 'low', href: `./${chunk.fileName}` })),
           ...laterStyles.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `./${file}` })),
         ]
       },

@@ -117,20 +117,21 @@ function num(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback
 }
 
-// env() is only readable through a laid-out element; a browser that lacks it gives 0.
+// env() is only readable through an element's style; a browser that lacks it gives 0. Custom properties take
+// it at computed-value time, so reading them needs a style pass but no layout (padding would force one).
 function readSafeAreaInsets(): SafeAreaInsets {
   const insets = { top: 0, right: 0, bottom: 0, left: 0 }
   try {
     const probe = document.createElement('div')
     probe.style.cssText =
-      'position:fixed;visibility:hidden;pointer-events:none;' +
-      'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+      'display:none;--vq-inset-top:env(safe-area-inset-top,0px);--vq-inset-right:env(safe-area-inset-right,0px);' +
+      '--vq-inset-bottom:env(safe-area-inset-bottom,0px);--vq-inset-left:env(safe-area-inset-left,0px)'
     document.body.appendChild(probe)
     const style = getComputedStyle(probe)
-    insets.top = parseFloat(style.paddingTop) || 0
-    insets.right = parseFloat(style.paddingRight) || 0
-    insets.bottom = parseFloat(style.paddingBottom) || 0
-    insets.left = parseFloat(style.paddingLeft) || 0
+    insets.top = parseFloat(style.getPropertyValue('--vq-inset-top')) || 0
+    insets.right = parseFloat(style.getPropertyValue('--vq-inset-right')) || 0
+    insets.bottom = parseFloat(style.getPropertyValue('--vq-inset-bottom')) || 0
+    insets.left = parseFloat(style.getPropertyValue('--vq-inset-left')) || 0
     probe.remove()
   } catch {
     // No document (or no body yet): no insets known.

@@ -53,7 +53,7 @@ export function boot<Mounted>(linked: string, mount: Mount<Mounted>, options: Bo
 
   // 4. Launch, foreground, then the first page: the one the address names (a shared link), else the home tab.
   // The launch check (update manager, iOS interface style) shows nothing on the first screen: it runs once that
-  // screen has painted, so its fetch and system probe stay off the start-up path.
+  // screen has painted, as background work, so its fetch and system probe stay off the start-up path.
   const launch = { path: linked.split('?')[0] || routeConfig.entryPagePath, query: {} }
   appObject.onShow()
   if (!options.headless) useBrowserHistory((delta) => systemBack(delta), (url) => openAddress(url))
@@ -63,7 +63,7 @@ export function boot<Mounted>(linked: string, mount: Mount<Mounted>, options: Bo
   getSkin()
   const started = startHost(linked)
   if (!options.headless) {
-    const checkLaunch = () => afterFirstPaint(() => appObject.onLaunch(launch))
+    const checkLaunch = () => afterFirstPaint(() => appObject.onLaunch(launch), 'background')
     started.then(checkLaunch, checkLaunch)
   }
   return { mounted, started, stop }

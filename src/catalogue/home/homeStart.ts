@@ -1,5 +1,6 @@
 // The home tab's first screen waits on its page configuration: the request leaves as the app starts, before the
 // page exists, and the page takes its answer when it is ready.
+import { afterFirstPaint } from '@/platform/host'
 import { post, type Callback } from '@/shell/request'
 import { loadBlockWidgets } from './blockWidgets'
 import { homeBlocks, homeRows, leadPicture } from '../pageConfig/pageConfig'
@@ -25,13 +26,19 @@ export function prepareHome(): void {
   early = request
   const settle = (ok: boolean) => (body?: unknown) => {
     request.outcome = { ok, body }
-    // The largest picture is asked for now, while the page may still be drawing itself.
-    if (ok) preloadPicture(leadPicture(homeRows(homeBlocks((body as { data?: { pageComponents?: unknown } } | undefined)?.data?.pageComponents))))
+    // The largest picture is asked for now, while the page may still be drawing itself, and the blocks' code is
+    // wanted now if the first frame has not taken it yet.
+    if (ok) {
+      preloadPicture(leadPicture(homeRows(homeBlocks((body as { data?: { pageComponents?: unknown } } | undefined)?.data?.pageComponents))))
+      void loadBlockWidgets()
+    }
     if (request.waiting) deliver(request.outcome, request.waiting)
   }
   // The configuration first: the widgets' code is many files, and a phone opens only a few connections at once.
   post(HOME_CONFIG_PATH, { ...HOME_CONFIG_BODY }, settle(true), settle(false))
-  void loadBlockWidgets()
+  // The widgets' files are on their way already (index.html asks for them beside the main bundle); running them
+  // waits for the first frame, which does not show them, unless the configuration comes first.
+  afterFirstPaint(() => void loadBlockWidgets(), 'background')
 }
 
 /**

@@ -44,8 +44,27 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
   element.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
 }
 
-/** Runs `task` once the browser has painted the current frame (at once where nothing paints). */
-export function afterFirstPaint(task: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(task, 0)
-  requestAnimationFrame(() => setTimeout(task, 0))
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>
+}
+
+/** A failure of a background task is reported as a timer's would be, not left as a rejected promise. */
+function rethrow(error: unknown): void {
+  setTimeout(() => {
+    throw error
+  }, 0)
+}
+
+/**
+ * Runs `task` once the browser has painted the current frame (at once where nothing paints). A `background`
+ * task is work the member does not wait for: what they see or do next (an answer to draw, a tap) goes first.
+ */
+export function afterFirstPaint(task: () => void, priority: 'normal' | 'background' = 'normal'): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  const queue =
+    priority === 'background' && scheduler?.postTask
+      ? () => void scheduler.postTask!(task, { priority: 'background' }).catch(rethrow)
+      : () => void setTimeout(task, 0)
+  if (typeof requestAnimationFrame !== 'function') return queue()
+  requestAnimationFrame(queue)
 }
