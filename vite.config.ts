@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { buildInfoPlugin } from './scripts/build-info.ts'
-import { preloadEntryPage } from './scripts/preload-entry.ts'
+import { preloadStartupModules } from './scripts/preload-entry.ts'
 import { flightBaseUrlCheck } from './scripts/flight-base-url.ts'
 import { precompressPlugin } from './scripts/precompress.ts'
 
@@ -15,9 +15,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     buildInfoPlugin(),
     flightBaseUrlCheck(),
-    // The home tab's page module, or the under-construction page while it has none; and the block widgets it
-    // imports as it starts.
-    preloadEntryPage(['/homeIndex.vue', '/UnderConstruction.vue'], ['/blocks/homeBlocks.ts']),
+    // The block widgets the home tab imports as it starts (the tab itself is in the main bundle).
+    preloadStartupModules(['/blocks/homeBlocks.ts']),
     // Brotli and gzip copies of every text file, for the server to send as they are.
     precompressPlugin(),
   ],
@@ -27,5 +26,13 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 400,
+    rollupOptions: {
+      onLog(level, log, handler) {
+        // The home tab is imported by main.ts on purpose, to come with the main bundle; its route's lazy import
+        // then finds it loaded.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/catalogue/home/homeIndex.vue')) return
+        handler(level, log)
+      },
+    },
   },
 })

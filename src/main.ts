@@ -2,6 +2,10 @@ import { createApp } from 'vue'
 import * as host from '@/platform/host'
 import { boot } from '@/shell/boot'
 import { settings } from '@/settings'
+// The home tab is the first screen of nearly every start. Imported here, it comes with the main bundle, so its
+// configuration request leaves as the app starts instead of one module load later; the route table still
+// opens it by its lazy import, which then finds it loaded.
+import '@/catalogue/home/homeIndex.vue'
 
 // Start-up, in its fixed order, is boot()'s: routes, the app and its shell, launch and foreground, skin, first page.
 // The hash is read as the browser keeps it (percent-encoded); query values are decoded once, by the host.

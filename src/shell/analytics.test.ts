@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingDevice, useDevice, type NetworkType } from '@/platform/device'
 import { getStorageSync, memoryStorage, setStorageSync, useStorageBackend, type MemoryStorage } from '@/platform/storage'
-import { ANALYZE_LIFE_MS, ANALYZE_STORAGE_KEY, LOG_SERVICE_PATH, ananlyze, analyticsSettled, type AnalyzeLog } from './analytics'
+import { ANALYZE_LIFE_MS, ANALYZE_STORAGE_KEY, LOG_SERVICE_PATH, ananlyze, analyticsSettled, holdLogUntil, type AnalyzeLog } from './analytics'
 
 let memory: MemoryStorage
 let restoreDevice: () => void
@@ -147,5 +147,31 @@ describe('records made before the device answers', () => {
     ananlyze(0, requestError)
     await analyticsSettled()
     expect(storedLog().et!.map((e) => e.en)).toEqual(['error'])
+  })
+})
+
+describe('a held log', () => {
+  it('asks nothing of the device until released, then writes what was recorded meanwhile, in order', async () => {
+    const device = recordingDevice()
+    const asked = vi.fn(device.getSystemInfoSync)
+    const restore = useDevice({ ...device, getSystemInfoSync: asked })
+    let release!: () => void
+    holdLogUntil(new Promise<void>((resolve) => (release = resolve)))
+    ananlyze(1)
+    ananlyze(0, { ...requestError, url: 'while held' })
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(asked).not.toHaveBeenCalled()
+    expect(getStorageSync(ANALYZE_STORAGE_KEY)).toBe('')
+    release()
+    await analyticsSettled()
+    expect(storedLog().et!.map((e) => e.kv.url ?? e.en)).toEqual(['start', 'while held'])
+    restore()
+  })
+
+  it('is released by a failed hold as well', async () => {
+    holdLogUntil(Promise.reject(new Error('start-up failed')))
+    ananlyze(1)
+    await analyticsSettled()
+    expect(storedLog().et).toHaveLength(1)
   })
 })

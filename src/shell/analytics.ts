@@ -93,6 +93,18 @@ async function record(kind: 0 | 1, values: Record<string, unknown> | undefined, 
 // earlier one still waits for the device's answers.
 let queue: Promise<void> = Promise.resolve()
 
+/**
+ * Records asked for until `ready` settles wait for it (start-up holds them until the first screen has painted:
+ * nobody waits for the log, and reading the device takes a style pass the first screen can do without).
+ */
+export function holdLogUntil(ready: Promise<unknown>): void {
+  const held = queue
+  queue = ready.then(
+    () => held,
+    () => held,
+  )
+}
+
 /** Records a start (kind 1, which begins a new log) or an error (kind 0, with the caller's values). */
 export function ananlyze(kind: 0 | 1, values?: Record<string, unknown>): void {
   const ett = Date.now()

@@ -14,6 +14,7 @@ import {
 import AppHost from '@/platform/host/AppHost.vue'
 import { routeConfig, routeTable } from './routes'
 import { appObject, watchForeground } from './app'
+import { holdLogUntil } from './analytics'
 import { installShell } from './install'
 import { getSkin } from './skin'
 
@@ -52,9 +53,12 @@ export function boot<Mounted>(linked: string, mount: Mount<Mounted>, options: Bo
   const mounted = mount(AppHost, installShell)
 
   // 4. Launch, foreground, then the first page: the one the address names (a shared link), else the home tab.
-  // The launch check (update manager, iOS interface style) shows nothing on the first screen: it runs once that
-  // screen has painted, as background work, so its fetch and system probe stay off the start-up path.
+  // The launch check (update manager, iOS interface style) and the usage log show nothing on the first screen:
+  // they run once that screen has painted, as background work, so their fetch and system probes stay off the
+  // start-up path.
   const launch = { path: linked.split('?')[0] || routeConfig.entryPagePath, query: {} }
+  let painted = () => {}
+  if (!options.headless) holdLogUntil(new Promise<void>((resolve) => (painted = resolve)))
   appObject.onShow()
   if (!options.headless) useBrowserHistory((delta) => systemBack(delta), (url) => openAddress(url))
   const stop = watchForeground()
@@ -63,7 +67,10 @@ export function boot<Mounted>(linked: string, mount: Mount<Mounted>, options: Bo
   getSkin()
   const started = startHost(linked)
   if (!options.headless) {
-    const checkLaunch = () => afterFirstPaint(() => appObject.onLaunch(launch), 'background')
+    const checkLaunch = () => {
+      afterFirstPaint(() => appObject.onLaunch(launch), 'background')
+      afterFirstPaint(painted, 'background')
+    }
     started.then(checkLaunch, checkLaunch)
   }
   return { mounted, started, stop }

@@ -22,6 +22,7 @@ describe('folder rules', () => {
     ['a late subsystem reaching a shell module directly', { 'src/flight/a.ts': "import { post } from '@/shell/request'", 'src/shell/request.ts': '' }],
     ['a widget reaching a subsystem', { 'src/widgets/a.vue': "import { x } from '@/catalogue/services'", 'src/catalogue/services.ts': '' }],
     ['a lazily loaded page of another subsystem', { 'src/community/a.ts': "const p = () => import('@/catalogue/lists/productList.vue')", 'src/catalogue/lists/productList.vue': '' }],
+    ['the app entry reaching any other page', { 'src/main.ts': "import '@/catalogue/lists/productList.vue'", 'src/catalogue/lists/productList.vue': '' }],
   ])('refuses %s', (_, files) => {
     expect(folderViolations(importEdges(tree(files)))).toHaveLength(1)
   })
@@ -32,6 +33,7 @@ describe('folder rules', () => {
     ['the rich-text renderer from a late subsystem', { 'src/community/a.vue': "import { richTextHtml } from '@/shell/richText'", 'src/shell/richText.ts': '' }],
     ['a shell module from an early subsystem', { 'src/catalogue/a.ts': "import { post } from '@/shell/request'", 'src/shell/request.ts': '' }],
     ['the route table registering pages', { 'src/shell/routes.ts': "import { pages } from '@/trade/pages'", 'src/trade/pages.ts': '' }],
+    ['the app entry bundling the home tab', { 'src/main.ts': "import '@/catalogue/home/homeIndex.vue'", 'src/catalogue/home/homeIndex.vue': '' }],
     ['a package', { 'src/platform/a.ts': "import { ref } from 'vue'" }],
   ])('allows %s', (_, files) => {
     expect(folderViolations(importEdges(tree(files)))).toEqual([])

@@ -58,6 +58,9 @@ export function importEdges(sources: Map<string, string>): ImportEdge[] {
   return edges
 }
 
+/** The home tab's page module, which the app's entry imports so that it comes with the main bundle. */
+const FIRST_PAGE = 'src/catalogue/home/homeIndex.vue'
+
 /** 'src/catalogue/lists/productList.vue' → 'catalogue'. */
 function folderOf(file: string): string {
   return file.split('/')[1] ?? ''
@@ -77,9 +80,11 @@ export function folderViolations(edges: ImportEdge[]): string[] {
     const intoSubsystem = (SUBSYSTEMS as readonly string[]).includes(target)
     // The route table registers each folder's pages; nothing else of the shell side reaches a subsystem.
     const registersPages = from === 'src/shell/routes.ts' && to === `src/${target}/pages.ts`
+    // The app's entry puts the first screen's page (the home tab) in the main bundle; its route still loads it.
+    const bundlesFirstPage = from === 'src/main.ts' && to === FIRST_PAGE
     if (source === 'platform' && ABOVE_PLATFORM.includes(target)) say('the platform layer imports nothing above it')
     else if (SHELL_SIDE.includes(source) && intoSubsystem && !registersPages) say('the shell side depends on no subsystem')
-    else if (intoSubsystem && to !== entry && !registersPages) say(`reach ${target} through ${entry}`)
+    else if (intoSubsystem && to !== entry && !registersPages && !bundlesFirstPage) say(`reach ${target} through ${entry}`)
     else if (LATE_SUBSYSTEMS.includes(source) && target === 'shell' && !SHELL_ENTRIES.includes(to) && !isTest(from)) {
       say('reach the shell through src/shell/services.ts')
     }
