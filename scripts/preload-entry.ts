@@ -21,8 +21,15 @@ export function preloadStartupModules(startup: string[]): Plugin {
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((item): item is ChunkWithCss => item.type === 'chunk')
         const lazyEntry = (suffix: string) => chunks.find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(suffix))
-        const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        // The main bundle and every chunk it imports: the page asks for those itself, before anything else.
+        const entryFiles = new Set<string>()
+        const withImports = (file: string) => {
+          if (entryFiles.has(file)) return
+          entryFiles.add(file)
+          for (const imported of byFile.get(file)?.imports ?? []) withImports(imported)
+        }
+        for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName)
 
         // Every chunk a start-up module needs, in the order its imports name them.
         const needed: ChunkWithCss[] = []
