@@ -131,6 +131,33 @@ describe('home tab: first start', () => {
   })
 })
 
+describe('home tab: start-up duties on a busy phone', () => {
+  /** A task scheduler that keeps background work until the test lets it run, as a phone busy drawing would. */
+  function holdBackground(): () => void {
+    const held: (() => void)[] = []
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void) => new Promise<void>((resolve) => held.push(() => resolve(task()))),
+    })
+    restores.push(() => vi.unstubAllGlobals())
+    return () => held.splice(0).forEach((run) => run())
+  }
+
+  it('a first start asks the consent question without waiting for background work', async () => {
+    holdBackground()
+    await home({})
+    expect(t.text()).toContain('同意并继续')
+  })
+
+  it("a returning member's version check is background work: it waits, then runs", async () => {
+    const release = holdBackground()
+    await home()
+    expect(t.sent(VERSION)).toHaveLength(0)
+    release()
+    await t.flush(36)
+    expect(t.sent(VERSION)).toHaveLength(1)
+  })
+})
+
 describe('home tab: city and weather', () => {
   it('a located "长沙市" becomes "长沙", and its weather is shown', async () => {
     await home()
