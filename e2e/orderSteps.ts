@@ -13,7 +13,7 @@ export async function devPost(path: string, body?: unknown): Promise<any> {
 export const PRODUCT_DETAIL = '/packageB/pages/commodity/product/productDetails'
 export const SUBMIT_ORDER = '/packageA/pages/order/submitOrder/submitOrder'
 
-/** On product detail: taps a buy button of its bar (`buy`, `group` …), takes the spec sheet as it is, and gives order confirmation's frame. */
+/** On product detail: taps a buy button of its bar (`buy`, `group` …), takes the options sheet as it is, and gives order confirmation's frame. */
 export async function confirmFromDetail(page: Page, button: string): Promise<Locator> {
   const detail = frame(page, PRODUCT_DETAIL)
   await detail.locator(`.pd-bar__button--${button}`).tap()
