@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { buildInfoPlugin } from './scripts/build-info.ts'
-import { preloadStartupModules } from './scripts/preload-entry.ts'
+import { preloadStartupModules } from './scripts/preload-startup.ts'
 import { flightBaseUrlCheck } from './scripts/flight-base-url.ts'
 import { precompressPlugin } from './scripts/precompress.ts'
 
