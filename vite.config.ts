@@ -5,6 +5,7 @@ import { buildInfoPlugin } from './scripts/build-info.ts'
 import { preloadStartupModules } from './scripts/preload-startup.ts'
 import { flightBaseUrlCheck } from './scripts/flight-base-url.ts'
 import { precompressPlugin } from './scripts/precompress.ts'
+import { eagerCompileMainBundle } from './scripts/compile-hints.ts'
 
 export default defineConfig({
   // Relative base: the same build runs from the dev backend's root or inside a native web-view container.
@@ -17,6 +18,8 @@ export default defineConfig({
     flightBaseUrlCheck(),
     // The block widgets the home tab imports as it starts (the tab itself is in the main bundle).
     preloadStartupModules(['/blocks/homeBlocks.ts']),
+    // The main bundle all runs at start-up: compiled while it downloads, not function by function on first call.
+    eagerCompileMainBundle(),
     // Brotli and gzip copies of every text file, for the server to send as they are.
     precompressPlugin(),
   ],

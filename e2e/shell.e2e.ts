@@ -100,6 +100,19 @@ describe('app shell in a phone', () => {
     await context.close()
   })
 
+  it('marks the main bundle, and only it, to be compiled as it downloads', async () => {
+    const { page, context } = await openPhone(browser)
+    const starts = await page.evaluate(async () => {
+      const main = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src
+      const lazy = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="script"]')!.href
+      const head = async (url: string) => (await (await fetch(url)).text()).split('\n', 1)[0]
+      return { main: await head(main), lazy: await head(lazy) }
+    })
+    expect(starts.main).toBe('//# allFunctionsCalledOnLoad')
+    expect(starts.lazy).not.toContain('allFunctionsCalledOnLoad')
+    await context.close()
+  })
+
   it('keeps history in step through quick opens and backs', async () => {
     const { page, context, errors } = await openPhone(browser)
     await page.evaluate(async () => {
