@@ -84,17 +84,18 @@ describe('app shell in a phone', () => {
     await context.close()
   })
 
-  it('fetches each file index.html preloads once, and the home blocks take them', async () => {
+  it('preloads the home blocks as one script and one style, fetched once each, and the blocks take them', async () => {
     const { page, context, errors } = await openPhone(browser)
     await page.locator('.hb-list').waitFor()
     const fetched = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       return [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][fetchpriority="low"]')].map((link) => ({
+        as: link.as,
         href: link.getAttribute('href'),
         initiators: entries.filter((entry) => entry.name === link.href).map((entry) => entry.initiatorType),
       }))
     })
-    expect(fetched.length).toBeGreaterThan(5)
+    expect(fetched.map((file) => file.as)).toEqual(['script', 'style'])
     for (const { href, initiators } of fetched) expect(initiators, href ?? '').toEqual(['link'])
     expect(errors).toEqual([])
     await context.close()

@@ -31,8 +31,14 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_CLIENT_ID?: string
 }
 
-// Vant's per-component entry points, loaded lazily by the host.
+// Vant's per-component entry points: the host loads pull-refresh lazily, the home blocks' chunk takes swipe alone.
 declare module 'vant/es/pull-refresh/index.mjs' {
   export { PullRefresh } from 'vant'
+}
+declare module 'vant/es/swipe/index.mjs' {
+  export { Swipe } from 'vant'
+}
+declare module 'vant/es/swipe-item/index.mjs' {
+  export { SwipeItem } from 'vant'
 }
 declare module 'vant/es/*/style/index.mjs'
