@@ -114,6 +114,43 @@ describe('app shell in a phone', () => {
     await context.close()
   })
 
+  it('keeps taps from the page while a request runs, draws the loading indicator once the wait lasts, and lets taps through after', async () => {
+    const SLOW = 'baseServer/systemPublishService/getServerDomainUrl'
+    const SEARCH = '/packageA/pages/classify/productSearch'
+    const { page, context, errors } = await openPhone(browser)
+    await landOn(page, HOME)
+    const search = frame(page, HOME).locator('.home__search')
+    const box = (await search.boundingBox())!
+    const override = await fetch(`${origin}/__dev/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: SLOW, reply: { status: 'S' }, delayMs: 1500, times: 1 }),
+    })
+    expect(override.ok).toBe(true)
+    // Notes whether the indicator was on screen when the tap arrived.
+    await page.evaluate(() => {
+      const notes: boolean[] = ((window as any).__tapNotes = [])
+      window.addEventListener('touchstart', () => notes.push(document.querySelector<HTMLElement>('.vq-toast-wrap--loading')!.hidden), true)
+    })
+    await page.evaluate((path) => {
+      ;(window as any).__answered = new Promise((resolve) => (window as any).__volarqHost.request.post(path, {}, resolve, resolve))
+    }, SLOW)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+
+    const indicator = page.locator('.vq-toast-wrap--loading')
+    await indicator.waitFor({ state: 'visible' })
+    expect(await indicator.innerText()).toBe('正在加载')
+    expect(await page.evaluate(() => (window as any).__tapNotes)).toEqual([true])
+    expect(await page.evaluate(() => (window as any).__volarqHost.stack())).toEqual([HOME])
+
+    await page.evaluate(() => (window as any).__answered)
+    await indicator.waitFor({ state: 'hidden' })
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await landOn(page, SEARCH)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('keeps history in step through quick opens and backs', async () => {
     const { page, context, errors } = await openPhone(browser)
     await page.evaluate(async () => {

@@ -7,6 +7,7 @@ import {
   hideLoading,
   hideToast,
   isLoadingShown,
+  LOADING_APPEAR_MS,
   resetFeedback,
   showActionSheet,
   showLoading,
@@ -146,9 +147,12 @@ describe('the loading indicator on screen', () => {
   }
   afterEach(() => bindLoadingView(null))
 
-  it('is shown, filled and hidden in place, and gives way to a toast until the toast is over', () => {
+  it('is drawn once it has run a moment, filled and hidden in place, and gives way to a toast until the toast is over', () => {
     const { seen } = view()
     showLoading({ title: '正在加载', mask: true })
+    vi.advanceTimersByTime(LOADING_APPEAR_MS - 1)
+    expect(seen()).toMatchObject({ shown: false })
+    vi.advanceTimersByTime(1)
     expect(seen()).toEqual({ shown: true, mask: true, text: '正在加载' })
     showToast({ title: '添加成功', icon: 'none' })
     expect(seen()).toMatchObject({ shown: false })
@@ -158,7 +162,29 @@ describe('the loading indicator on screen', () => {
     showLoading({ title: '正在上传...' })
     expect(seen()).toEqual({ shown: true, mask: false, text: '正在上传...' })
     hideLoading()
+    vi.advanceTimersByTime(1)
     expect(seen()).toMatchObject({ shown: false })
+  })
+
+  it('leaves the element untouched for a loading that ends sooner, and keeps it up for one its answer starts', () => {
+    const { root, seen } = view()
+    const changes = new MutationObserver(() => {})
+    changes.observe(root, { attributes: true, childList: true, subtree: true, characterData: true })
+    showLoading({ title: '正在加载', mask: true })
+    vi.advanceTimersByTime(LOADING_APPEAR_MS - 1)
+    hideLoading()
+    vi.advanceTimersByTime(LOADING_APPEAR_MS)
+    expect(changes.takeRecords()).toEqual([])
+
+    showLoading({ title: '正在加载', mask: true })
+    vi.advanceTimersByTime(LOADING_APPEAR_MS)
+    changes.takeRecords()
+    hideLoading()
+    showLoading({ title: '加载下一页', mask: true })
+    vi.advanceTimersByTime(1)
+    expect(seen()).toEqual({ shown: true, mask: true, text: '加载下一页' })
+    expect(changes.takeRecords().filter((change) => change.attributeName === 'hidden')).toEqual([])
+    changes.disconnect()
   })
 
   it('a show and hide leave no reactive change behind when no toast is up', () => {
@@ -171,6 +197,7 @@ describe('the loading indicator on screen', () => {
 
   it('draws what is running when the view comes after the loading started', () => {
     showLoading({ title: '正在加载', mask: true })
+    vi.advanceTimersByTime(LOADING_APPEAR_MS)
     expect(view().seen()).toEqual({ shown: true, mask: true, text: '正在加载' })
   })
 })

@@ -79,7 +79,15 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 // The slot's two claimants: a toast owns it for its whole duration, a loading that starts meanwhile waits
 // behind it (its mask still blocks taps) and takes the slot when the toast is over, if it is still running.
 let toast: SlotState | null = null
-let loading: (SlotState & { seen: boolean }) | null = null
+let loading: (SlotState & { seen: boolean; since: number }) | null = null
+
+/**
+ * How long a loading runs before the indicator is drawn. Most answers come sooner, and then nothing on screen
+ * changes at all: no element shown and hidden again, no frame drawn for it. Until it is drawn, a loading with a
+ * mask takes the member's taps itself (see `blockTap`).
+ */
+export const LOADING_APPEAR_MS = 300
+let appearTimer: ReturnType<typeof setTimeout> | undefined
 
 /** The element that shows the loading indicator: its text holder, and what it shows now. */
 interface LoadingView {
@@ -96,13 +104,44 @@ const MASK_CLASS = 'vq-toast-wrap--mask'
  */
 export function bindLoadingView(root: HTMLElement | null, text?: HTMLElement | null): void {
   loadingView = root && text ? { root, text, drawn: { shown: !root.hidden, mask: root.classList.contains(MASK_CLASS), title: text.textContent ?? '' } } : null
+  for (const type of TAP_EVENTS) {
+    const options = { capture: true, passive: type.startsWith('touch') }
+    if (loadingView) window.addEventListener(type, blockTap, options)
+    else window.removeEventListener(type, blockTap, options)
+  }
   drawLoading()
+}
+
+/** What a member's tap or touch sends, in the order it sends it. */
+const TAP_EVENTS = ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu'] as const
+
+/**
+ * The mask of a loading that is not drawn yet, as the drawn one would be: taps and touches (the hit-tested,
+ * trusted ones) reach no page while it runs. A page may still scroll under it, and a key press works as it does
+ * under the drawn mask. Once drawn, the mask element takes them itself.
+ */
+function blockTap(event: Event): void {
+  if (!loading?.mask || loadingView?.drawn.shown || !event.isTrusted) return
+  if (event.type === 'click' && (event as MouseEvent).detail === 0) return
+  event.stopPropagation()
+  if (event.cancelable && !event.type.startsWith('touch')) event.preventDefault()
 }
 
 function drawLoading(): void {
   const view = loadingView
   if (!view) return
-  const shown = !toast && !!loading
+  let shown = !toast && !!loading
+  if (shown && loading && !view.drawn.shown) {
+    const wait = loading.since + LOADING_APPEAR_MS - Date.now()
+    if (wait > 0) {
+      shown = false
+      // One timer at most: one set for an earlier loading waits again for the rest of this one's time.
+      appearTimer ??= setTimeout(() => {
+        appearTimer = undefined
+        drawLoading()
+      }, wait)
+    }
+  }
   const { drawn } = view
   if (drawn.shown !== shown) view.root.hidden = !(drawn.shown = shown)
   if (!shown || !loading) return
@@ -154,7 +193,7 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
   const mask = !!options.mask
   // The toast's mask follows a waiting loading's; without a toast, nothing reactive changes.
   const maskChanges = toast !== null && !!loading?.mask !== mask
-  loading = { id: nextId++, title: String(options.title ?? ''), icon: 'loading', mask, loading: true, seen: false }
+  loading = { id: nextId++, title: String(options.title ?? ''), icon: 'loading', mask, loading: true, seen: false, since: Date.now() }
   if (maskChanges) renderToast()
   renderLoading()
 }
@@ -165,7 +204,10 @@ export function hideLoading(): void {
   const maskChanges = toast !== null && loading.mask
   loading = null
   if (maskChanges) renderToast()
-  drawLoading()
+  // A drawn indicator goes a task later: a request its answer starts (the next page of a list, a check after a
+  // save) keeps it up instead of blinking it away for the new one's wait.
+  if (loadingView?.drawn.shown) setTimeout(drawLoading)
+  else drawLoading()
 }
 
 /** A loading indicator is running: on screen, or waiting behind a toast (its mask blocking taps either way). */
@@ -222,6 +264,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
 /** For tests: nothing on screen, nothing logged. */
 export function resetFeedback(): void {
   clearTimeout(toastTimer)
+  clearTimeout(appearTimer)
+  appearTimer = undefined
   toast = null
   loading = null
   drawLoading()
