@@ -130,7 +130,7 @@ describe('app shell in a phone', () => {
     // Notes whether the indicator was on screen when the tap arrived.
     await page.evaluate(() => {
       const notes: boolean[] = ((window as any).__tapNotes = [])
-      window.addEventListener('touchstart', () => notes.push(document.querySelector<HTMLElement>('.vq-toast-wrap--loading')!.hidden), true)
+      window.addEventListener('touchstart', () => notes.push(document.querySelector<HTMLElement>('.vq-toast-wrap--loading')!.hidden === true), true)
     })
     await page.evaluate((path) => {
       ;(window as any).__answered = new Promise((resolve) => (window as any).__volarqHost.request.post(path, {}, resolve, resolve))
