@@ -6,6 +6,7 @@ import { globalData } from '@/shell/globalData'
 import { useAppUpdate, type AppUpdateService } from '@/platform/native/appUpdate'
 import { useQuit } from '@/platform/native/quit'
 import { PRIVACY_KEY } from '@/platform/native/privacy'
+import { FIRST_SCREEN_ROWS } from '../pageConfig/pageConfig'
 
 const CONFIG = 'storeServer/pageConfigService/findAppHomePageConfig'
 const WEATHER = 'storeServer/weatherService/findWeatherInfo'
@@ -67,6 +68,19 @@ describe('home tab: first start', () => {
     expect(order[0]).toBe(CONFIG)
     expect(order.filter((path) => path === CONFIG)).toHaveLength(1)
     expect(document.querySelectorAll('.home__row').length).toBeGreaterThan(5)
+  })
+
+  it('draws the first screen\'s rows first and the rows below it once they have been painted', async () => {
+    const counts: number[] = []
+    const rows = new MutationObserver(() => {
+      const count = document.querySelectorAll('.home__row').length
+      if (count !== counts.at(-1)) counts.push(count)
+    })
+    rows.observe(document.body, { childList: true, subtree: true })
+    await home()
+    rows.disconnect()
+    expect(counts.filter((count) => count > 0)).toEqual([FIRST_SCREEN_ROWS, document.querySelectorAll('.home__row').length])
+    expect(counts.at(-1)).toBeGreaterThan(FIRST_SCREEN_ROWS)
   })
 
   it('a failed first configuration says why and keeps the room for the header; a pull asks again and fills it', async () => {

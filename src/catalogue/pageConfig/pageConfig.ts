@@ -119,8 +119,11 @@ export function homeRows(blocks: PlacedBlock[]): PlacedBlock[][] {
 /** Widgets whose picture spans the screen: the first of them near the top is the first screen's largest picture. */
 const WIDE_PICTURES: HomeBlockWidget[] = ['assemblySpecial', 'assemblyBanner']
 
+/** The rows a phone's first screen shows (the fifth peeks in at the bottom). */
+export const FIRST_SCREEN_ROWS = 4
+
 /** The picture of the first wide-picture block among the first `rows` rows, or '' when there is none. */
-export function leadPicture(rows: PlacedBlock[][], within = 4): string {
+export function leadPicture(rows: PlacedBlock[][], within = FIRST_SCREEN_ROWS): string {
   for (const row of rows.slice(0, within)) {
     const block = row.find((placed) => WIDE_PICTURES.includes(placed.widget))
     const picture = block?.componentsLines[0]?.picture_
