@@ -24,20 +24,28 @@ function deliver(outcome: NonNullable<EarlyRequest['outcome']>, to: NonNullable<
 export function prepareHome(): void {
   const request: EarlyRequest = {}
   early = request
+  // An answer that comes before the first screen has painted (a fast link) waits for that paint: drawing the
+  // blocks and running their code would only hold the first frame back.
+  let painted = false
+  let afterPaint: (() => void) | null = null
+  afterFirstPaint(() => {
+    painted = true
+    afterPaint?.()
+  })
   const settle = (ok: boolean) => (body?: unknown) => {
-    request.outcome = { ok, body }
-    // The largest picture is asked for now, while the page may still be drawing itself, and the blocks' code is
-    // wanted now if the first frame has not taken it yet.
-    if (ok) {
-      preloadPicture(leadPicture(homeRows(homeBlocks((body as { data?: { pageComponents?: unknown } } | undefined)?.data?.pageComponents))))
-      void loadBlockWidgets()
+    // The largest picture is asked for at once, while the page may still be drawing itself.
+    if (ok) preloadPicture(leadPicture(homeRows(homeBlocks((body as { data?: { pageComponents?: unknown } } | undefined)?.data?.pageComponents))))
+    const take = () => {
+      request.outcome = { ok, body }
+      if (ok) void loadBlockWidgets()
+      if (request.waiting) deliver(request.outcome, request.waiting)
     }
-    if (request.waiting) deliver(request.outcome, request.waiting)
+    if (painted) take()
+    else afterPaint = take
   }
-  // The configuration first: the widgets' code is many files, and a phone opens only a few connections at once.
   post(HOME_CONFIG_PATH, { ...HOME_CONFIG_BODY }, settle(true), settle(false))
-  // The widgets' files are on their way already (index.html asks for them beside the main bundle); running them
-  // waits for the first frame, which does not show them, unless the configuration comes first.
+  // The widgets' file is on its way already (index.html asks for it beside the main bundle); running it waits for
+  // the first frame, which does not show it, and then for nothing more urgent, unless the configuration comes.
   afterFirstPaint(() => void loadBlockWidgets(), 'background')
 }
 
