@@ -26,22 +26,15 @@ export function prepareHome(): void {
   early = request
   // An answer that comes before the first screen has painted (a fast link) waits for that paint: drawing the
   // blocks and running their code would only hold the first frame back.
-  let painted = false
-  let afterPaint: (() => void) | null = null
-  afterFirstPaint(() => {
-    painted = true
-    afterPaint?.()
-  })
+  const painted = new Promise<void>((resolve) => afterFirstPaint(resolve))
   const settle = (ok: boolean) => (body?: unknown) => {
     // The largest picture is asked for at once, while the page may still be drawing itself.
     if (ok) preloadPicture(leadPicture(homeRows(homeBlocks((body as { data?: { pageComponents?: unknown } } | undefined)?.data?.pageComponents))))
-    const take = () => {
+    void painted.then(() => {
       request.outcome = { ok, body }
       if (ok) void loadBlockWidgets()
       if (request.waiting) deliver(request.outcome, request.waiting)
-    }
-    if (painted) take()
-    else afterPaint = take
+    }).catch((error) => console.error(error))
   }
   post(HOME_CONFIG_PATH, { ...HOME_CONFIG_BODY }, settle(true), settle(false))
   // The widgets' file is on its way already (index.html asks for it beside the main bundle); running it waits for
